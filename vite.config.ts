@@ -1,0 +1,68 @@
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { resolve } from 'node:path';
+
+/** Every page of the app: the start page and one folder per game. */
+export const PAGES = [
+  '',
+  'wordSearch',
+  'quest',
+  'photoPuzzle',
+  'crossword',
+  'scramble',
+  'scriptureBooks',
+  'jigsaws',
+  'credits',
+] as const;
+
+const input = Object.fromEntries(
+  PAGES.map((page) => [page || 'index', resolve(import.meta.dirname, page, 'index.html')]),
+);
+
+export default defineConfig({
+  appType: 'mpa',
+  build: {
+    target: 'es2022',
+    rolldownOptions: { input },
+  },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173) },
+  plugins: [
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: null,
+      includeAssets: ['**/*.{png,jpg,jpeg,webp,svg,woff2,json}'],
+      manifest: {
+        name: 'Orvel Games',
+        short_name: 'Orvel Games',
+        description: 'Seven church-themed word and picture puzzles.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        background_color: '#000000',
+        theme_color: '#1f4e8c',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        navigateFallback: null,
+        clientsClaim: true,
+        skipWaiting: true,
+        cleanupOutdatedCaches: true,
+        // Pages, scripts, styles, fonts and the shipped pictures play offline. The remote photo
+        // store is left out: its pictures need the network.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,svg,json,webmanifest}'],
+        globIgnores: ['remote/**'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
+});
