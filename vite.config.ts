@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 /** Every page of the app: the start page and one folder per game. */
@@ -16,7 +17,9 @@ export const PAGES = [
 ] as const;
 
 const input = Object.fromEntries(
-  PAGES.map((page) => [page || 'index', resolve(import.meta.dirname, page, 'index.html')]),
+  PAGES.map((page) => [page || 'index', resolve(import.meta.dirname, page, 'index.html')]).filter(
+    ([, file]) => existsSync(file as string),
+  ),
 );
 
 export default defineConfig({

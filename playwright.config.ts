@@ -1,0 +1,64 @@
+import { defineConfig, devices } from '@playwright/test';
+
+const port = Number(process.env.E2E_PORT ?? 4310);
+const adsPort = Number(process.env.E2E_ADS_PORT ?? 4311);
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const preview = (outDir: string, p: number) =>
+  `node_modules/.bin/vite preview --outDir ${outDir} --host 127.0.0.1 --port ${p} --strictPort --bypass-lock`;
+
+export const ADS_URL = `http://127.0.0.1:${adsPort}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  workers: process.env.CI ? 6 : undefined,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: {
+      executablePath,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: devices['Pixel 7'].userAgent,
+      },
+    },
+    {
+      name: 'tablet-landscape',
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 1024, height: 768 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: devices['Galaxy Tab S4 landscape'].userAgent,
+      },
+    },
+  ],
+  webServer: [
+    {
+      command: preview('dist', port),
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: preview('dist-ads', adsPort),
+      url: `http://127.0.0.1:${adsPort}/`,
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,39 @@
+// Builds the app twice (as shipped, and with the test ad network) and runs the browser tests
+// against `vite preview` of both builds on free loopback ports.
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { ensureChromium } from './chromium.mjs';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const chromium = ensureChromium();
+const vite = 'node_modules/.bin/vite';
+execFileSync(vite, ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+execFileSync(vite, ['build', '--logLevel', 'warn', '--outDir', 'dist-ads'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_AD_NETWORK: 'test', VITE_AD_INTERSTITIAL: '' },
+});
+
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_PORT: String(await freePort()),
+  E2E_ADS_PORT: String(await freePort()),
+};
+try {
+  execFileSync('node_modules/.bin/playwright', ['test', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env,
+  });
+} catch (error) {
+  process.exit(error.status ?? 1);
+}

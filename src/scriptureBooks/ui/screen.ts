@@ -1,0 +1,206 @@
+import { el } from '../../shell/el';
+import { Modal } from '../../shell/modal';
+import type { SettingsStore } from '../../platform/store';
+import {
+  BEST_TIME_KEY,
+  completed,
+  createGame,
+  formatTime,
+  hasBest,
+  parseBestTime,
+  run,
+  showBook,
+  tapVolume,
+  tick,
+  type BookList,
+  type Game,
+  type Volume,
+} from '../logic/game';
+
+export interface ScreenDeps {
+  books: BookList;
+  store: SettingsStore;
+  random: () => number;
+  now: () => number;
+}
+
+const GREEN_GLOW_MS = 500;
+/** The stopwatch asks for a tick every millisecond: as often as the browser allows. */
+const TICK_MS = 1;
+
+/** Each volume button: its label, its row and its tilt in degrees (negative turns it left). */
+const BUTTONS: readonly { volume: Volume; area: string; tilt: number }[] = [
+  { volume: 'Book of Mormon', area: 'bom', tilt: 0 },
+  { volume: 'Old Testament', area: 'ot', tilt: -5 },
+  { volume: 'New Testament', area: 'nt', tilt: 5 },
+  { volume: 'Doctrine and Covenants', area: 'dc', tilt: -8 },
+  { volume: 'Pearl of Great Price', area: 'pgp', tilt: 8 },
+];
+
+export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
+  const game = createGame(deps.books, parseBestTime(deps.store.getItem(BEST_TIME_KEY)));
+  let stopwatch: ReturnType<typeof setInterval> | undefined;
+  let greenTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const stat = (label: string, value: string, id: string, extra = '') =>
+    el(
+      'div',
+      { class: 'sb-stat' },
+      el('span', { class: 'sb-stat-label', text: label }),
+      el('span', {
+        id,
+        class: `sb-stat-value ${extra}`,
+        text: value,
+        attrs: { 'aria-live': 'off' },
+      }),
+    );
+
+  const completedLabel = stat('completed', '-/-', 'sb-completed');
+  const incorrectLabel = stat('incorrect', '0', 'sb-incorrect', 'sb-red');
+  const secondsLabel = stat('seconds', '00:00.000', 'sb-seconds');
+  const bestLabel = stat('best', '--:--.---', 'sb-best');
+  const value = (stat: HTMLElement) => stat.lastElementChild as HTMLElement;
+
+  const bookName = el('span', { class: 'sb-book-name', text: '' });
+  const bookTile = el(
+    'div',
+    { id: 'sb-book', class: 'sb-book', attrs: { 'aria-live': 'polite' } },
+    bookName,
+  );
+  const instructionBook = el('em', { text: '...' });
+  const instruction = el(
+    'p',
+    { id: 'sb-instruction', class: 'sb-instruction' },
+    'Tap the Volume which contains ',
+    instructionBook,
+  );
+
+  const buttons = BUTTONS.map(({ volume, area, tilt }) =>
+    el('button', {
+      class: 'sb-volume',
+      text: volume,
+      style: { 'grid-area': area, '--tilt': `${tilt}deg` },
+      attrs: { type: 'button', 'data-volume': volume },
+      on: { click: () => onVolume(buttonFor(volume), volume) },
+    }),
+  );
+  const buttonFor = (volume: string) =>
+    buttons.find((b) => b.dataset.volume === volume) as HTMLButtonElement;
+
+  const restart = el('button', {
+    id: 'sb-restart',
+    class: 'sb-restart',
+    text: 'RESTART',
+    attrs: { type: 'button' },
+    on: { click: () => startDialog.open() },
+  });
+
+  const screen = el(
+    'div',
+    { class: 'sb-screen' },
+    el(
+      'header',
+      { class: 'sb-bar' },
+      el(
+        'a',
+        { class: 'back-link', attrs: { href: '/', 'aria-label': 'Back to Orvel Games' } },
+        '‹',
+      ),
+      el('h1', { class: 'sb-title', text: 'Scripture Books' }),
+      restart,
+    ),
+    el(
+      'div',
+      { class: 'sb-board' },
+      el(
+        'div',
+        { class: 'sb-stats sb-left', style: { 'grid-area': 'left' } },
+        completedLabel,
+        incorrectLabel,
+      ),
+      el(
+        'div',
+        { class: 'sb-stats sb-right', style: { 'grid-area': 'right' } },
+        secondsLabel,
+        bestLabel,
+      ),
+      el('div', { class: 'sb-book-cell', style: { 'grid-area': 'book' } }, bookTile),
+      ...buttons,
+    ),
+    instruction,
+  );
+  root.replaceChildren(screen);
+
+  const startDialog = new Modal({
+    id: 'startDialog',
+    body: el('p', {
+      class: 'sb-dialog-text',
+      text: 'How quickly can you select the correct Standard Work for each book?',
+    }),
+    buttons: [{ label: 'start', primary: true, onClick: () => onStart() }],
+    parent: root,
+  });
+
+  const showTime = () => (value(secondsLabel).textContent = formatTime(game.milliseconds));
+  const showBest = () =>
+    (value(bestLabel).textContent = hasBest(game) ? formatTime(game.best) : '--:--.---');
+  const showErrors = () => (value(incorrectLabel).textContent = String(game.errors));
+
+  function stopStopwatch(): void {
+    clearInterval(stopwatch);
+    stopwatch = undefined;
+  }
+
+  function next(): void {
+    for (const button of buttons) button.classList.remove('sb-glow-red');
+    clearTimeout(greenTimer);
+    greenTimer = setTimeout(() => {
+      for (const button of buttons) button.classList.remove('sb-glow-green');
+    }, GREEN_GLOW_MS);
+
+    const shown = showBook(game);
+    value(completedLabel).textContent = `${completed(game)}/${game.total}`;
+    if (shown.kind === 'book') {
+      bookName.textContent = shown.name;
+      instructionBook.textContent = shown.name;
+      bookTile.hidden = false;
+      instruction.hidden = false;
+      return;
+    }
+    bookTile.hidden = true;
+    instruction.hidden = true;
+    stopStopwatch();
+    showTime();
+    deps.store.setItem(BEST_TIME_KEY, JSON.stringify(game.best));
+    showBest();
+  }
+
+  function onStart(): void {
+    startDialog.close();
+    stopStopwatch();
+    run(game, deps.random, deps.now());
+    showErrors();
+    showTime();
+    stopwatch = setInterval(() => {
+      tick(game, deps.now());
+      showTime();
+    }, TICK_MS);
+    next();
+  }
+
+  function onVolume(button: HTMLButtonElement, volume: string): void {
+    const result = tapVolume(game, volume);
+    if (result === 'right') {
+      tick(game, deps.now());
+      button.classList.add('sb-glow-green');
+      next();
+    } else if (result === 'wrong') {
+      showErrors();
+      button.classList.add('sb-glow-red');
+    }
+  }
+
+  showBest();
+  startDialog.open();
+  return game;
+}

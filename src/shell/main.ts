@@ -1,0 +1,42 @@
+import './fonts.css';
+import './base.css';
+import './start.css';
+import { browserBridge } from '../platform/bridge';
+import { buildSettings } from '../platform/buildSettings';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { openSettingsStore } from '../platform/store';
+import { installAdHooks } from '../ads/hooks';
+import { noAdNetwork, type AdNetwork } from '../ads/network';
+import { registerAdListeners, runAdSetup, type AdSetupDeps, type AdState } from '../ads/setup';
+import { byId } from './el';
+import { suppressLongPressMenu } from './longPress';
+import { mountStartPage } from './startPage';
+import { START_BACKGROUND } from './startBackground';
+
+const store = openSettingsStore();
+const bridge = browserBridge(store, buildSettings.deviceId);
+
+mountStartPage(byId('app'), START_BACKGROUND);
+suppressLongPressMenu();
+registerServiceWorker();
+
+async function adNetwork(): Promise<AdNetwork> {
+  if (buildSettings.adNetwork !== 'test') return noAdNetwork();
+  const { testAdNetwork } = await import('../ads/testNetwork');
+  return testAdNetwork();
+}
+
+const adState: AdState = { interstitial: null, rewarded: null, step: 0 };
+installAdHooks(adState);
+void adNetwork().then((network) => {
+  const deps: AdSetupDeps = {
+    network,
+    config: buildSettings,
+    store,
+    deviceId: () => bridge.deviceId(),
+    now: () => new Date(),
+    giveReward: () => window.giveReward,
+  };
+  registerAdListeners(deps, adState);
+  bridge.onDeviceReady(() => void runAdSetup(deps, adState));
+});
