@@ -4,7 +4,18 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'reports', 'test-results', 'playwright-report', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'dist-ads',
+      '.cache',
+      'node_modules',
+      'reports',
+      'test-results',
+      'playwright-report',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -14,7 +25,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**', '*.config.*', 'e2e/**', '.ci/**'],
+    files: ['scripts/**', 'bench/**', '*.config.*', 'e2e/**', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   prettier,

@@ -68,7 +68,7 @@ describe('a run', () => {
     run(game, seeded(7), 1_000);
     const seen: string[] = [];
     let shown = showBook(game);
-    expect(game.total - game._books.length).toBe(1);
+    expect(shown.done).toBe(0);
     while (shown.kind === 'book') {
       seen.push(shown.name);
       const wrong = VOLUMES.find((v) => v !== game.volume) as string;
@@ -77,6 +77,7 @@ describe('a run', () => {
       tick(game, 1_000 + seen.length * 100);
       shown = showBook(game);
     }
+    expect(shown.done).toBe(80);
     expect(new Set(seen)).toEqual(new Set(Object.keys(list)));
     expect(game.errors).toBe(80);
     expect(game.interval).toBe(false);

@@ -108,26 +108,24 @@ export function tick(game: Game, now: number): void {
   game.milliseconds = Math.max(0, now - game.startTime);
 }
 
-export function completed(game: Game): number {
-  return game.total - game._books.length;
-}
-
-export type Shown = { kind: 'book'; name: string } | { kind: 'end' };
+/** Books answered right so far in this run, counted before the next book is taken. */
+export type Shown = { kind: 'book'; name: string; done: number } | { kind: 'end'; done: number };
 
 /**
  * Takes the next book off the list, or ends the run when none is left: the stopwatch stops at the
  * final time and the best time becomes the smaller of the two.
  */
 export function showBook(game: Game): Shown {
+  const done = game.total - game._books.length;
   const name = game._books.pop();
   if (name !== undefined) {
     game.volume = game.books[name] ?? '';
-    return { kind: 'book', name };
+    return { kind: 'book', name, done };
   }
   game.interval = false;
   game.volume = '';
   game.best = Math.min(game.best, game.milliseconds);
-  return { kind: 'end' };
+  return { kind: 'end', done };
 }
 
 export type TapResult = 'right' | 'wrong' | 'ignored';

@@ -1,9 +1,10 @@
+import { backLink } from '../../shell/backLink';
 import { el } from '../../shell/el';
+import { fitText } from '../../shell/fitText';
 import { Modal } from '../../shell/modal';
 import type { SettingsStore } from '../../platform/store';
 import {
   BEST_TIME_KEY,
-  completed,
   createGame,
   formatTime,
   hasBest,
@@ -101,11 +102,7 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
     el(
       'header',
       { class: 'sb-bar' },
-      el(
-        'a',
-        { class: 'back-link', attrs: { href: '/', 'aria-label': 'Back to Orvel Games' } },
-        '‹',
-      ),
+      backLink(),
       el('h1', { class: 'sb-title', text: 'Scripture Books' }),
       restart,
     ),
@@ -159,12 +156,13 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
     }, GREEN_GLOW_MS);
 
     const shown = showBook(game);
-    value(completedLabel).textContent = `${completed(game)}/${game.total}`;
+    value(completedLabel).textContent = `${shown.done}/${game.total}`;
     if (shown.kind === 'book') {
       bookName.textContent = shown.name;
       instructionBook.textContent = shown.name;
       bookTile.hidden = false;
       instruction.hidden = false;
+      fitText(bookTile);
       return;
     }
     bookTile.hidden = true;
@@ -200,6 +198,8 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
     }
   }
 
+  // A turned phone or a resized window changes the tile: fit the name again.
+  window.addEventListener('resize', () => fitText(bookTile), { passive: true });
   showBest();
   startDialog.open();
   return game;

@@ -1,0 +1,177 @@
+import { expect, test, type Page } from '@playwright/test';
+import books from '../src/scriptureBooks/content/books.json' with { type: 'json' };
+import { blockStorage, collectErrors } from './helpers';
+
+const volumeOf = books as Record<string, string>;
+
+async function start(page: Page) {
+  await page.getByRole('button', { name: 'start', exact: true }).tap();
+  await expect(page.locator('#startDialog')).toHaveClass(/modal-gone/);
+}
+
+/** Taps the right volume for the book on screen, `count` times (all books by default). */
+async function answer(page: Page, count = 80) {
+  for (let i = 0; i < count; i++) {
+    const name = (await page.locator('#sb-book').textContent())!.trim();
+    const volume = volumeOf[name];
+    expect(volume, `volume of ${name}`).toBeTruthy();
+    await page.locator(`button[data-volume="${volume}"]`).tap();
+  }
+}
+
+test.describe('Scripture Books', () => {
+  test('a whole run: counts, wrong taps, glows, the end and the stored best time', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await page.goto('/scriptureBooks/');
+    await expect(page.locator('#sb-completed')).toHaveText('-/-');
+    await expect(page.locator('#sb-incorrect')).toHaveText('0');
+    await expect(page.locator('#sb-seconds')).toHaveText('00:00.000');
+    await expect(page.locator('#sb-best')).toHaveText('--:--.---');
+    await expect(page.locator('#sb-instruction')).toHaveText('Tap the Volume which contains ...');
+    await expect(
+      page.getByText('How quickly can you select the correct Standard Work for each book?'),
+    ).toBeVisible();
+    await start(page);
+    await expect(page.locator('#sb-completed')).toHaveText('0/80');
+
+    // Two wrong taps on one button: both count, the red glow stays until the next right tap.
+    const name = (await page.locator('#sb-book').textContent())!.trim();
+    await expect(page.locator('#sb-instruction em')).toHaveText(name);
+    const wrong = page.locator(`button.sb-volume:not([data-volume="${volumeOf[name]}"])`).first();
+    await wrong.tap();
+    await wrong.tap();
+    await expect(page.locator('#sb-incorrect')).toHaveText('2');
+    await expect(wrong).toHaveClass(/sb-glow-red/);
+    const right = page.locator(`button[data-volume="${volumeOf[name]}"]`);
+    await right.tap();
+    await expect(wrong).not.toHaveClass(/sb-glow-red/);
+    await expect(page.locator('#sb-completed')).toHaveText('1/80');
+    await expect(right).not.toHaveClass(/sb-glow-green/);
+
+    await answer(page, 79);
+    await expect(page.locator('#sb-completed')).toHaveText('80/80');
+    await expect(page.locator('#sb-book')).toBeHidden();
+    await expect(page.locator('#sb-instruction')).toBeHidden();
+    const final = await page.locator('#sb-seconds').textContent();
+    expect(final).toMatch(/^\d\d:\d\d\.\d\d\d$/);
+    await expect(page.locator('#sb-best')).toHaveText(final!);
+    await page.waitForTimeout(50);
+    await expect(page.locator('#sb-seconds')).toHaveText(final!);
+
+    // Wrong taps after the end are not counted.
+    await page.locator('button.sb-volume').first().tap();
+    await expect(page.locator('#sb-incorrect')).toHaveText('2');
+
+    const stored = await page.evaluate(() => localStorage.getItem('bestTime'));
+    expect(stored).toMatch(/^\d+$/);
+    await page.reload();
+    await expect(page.locator('#sb-best')).toHaveText(final!);
+    expect(errors).toEqual([]);
+  });
+
+  test('a slower run leaves the best time as it was', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('bestTime', '1234'));
+    await page.goto('/scriptureBooks/');
+    await expect(page.locator('#sb-best')).toHaveText('00:01.234');
+    await start(page);
+    await answer(page);
+    await expect(page.locator('#sb-best')).toHaveText('00:01.234');
+    expect(await page.evaluate(() => localStorage.getItem('bestTime'))).toBe('1234');
+  });
+
+  test('a stored best time that is not a whole positive number counts as none', async ({
+    page,
+  }) => {
+    for (const bad of ['"12"', '-4', '2.5', '{}', 'oops']) {
+      await page.goto('/scriptureBooks/');
+      await page.evaluate((value) => localStorage.setItem('bestTime', value), bad);
+      await page.reload();
+      await expect(page.locator('#sb-best')).toHaveText('--:--.---');
+    }
+  });
+
+  test('RESTART mid-run keeps the stopwatch going until start begins again from zero', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-21T10:00:00') });
+    await page.goto('/scriptureBooks/');
+    await page.clock.pauseAt(new Date('2026-12-21T10:00:05'));
+    await page.getByRole('button', { name: 'start', exact: true }).tap();
+    await page.clock.runFor(1500);
+    await expect(page.locator('#startDialog')).toHaveClass(/modal-gone/);
+    await answer(page, 5);
+    const wrong = page.locator('button.sb-volume').filter({
+      hasNotText: volumeOf[(await page.locator('#sb-book').textContent())!.trim()]!,
+    });
+    await wrong.first().tap();
+    await expect(page.locator('#sb-incorrect')).toHaveText('1');
+
+    await page.getByRole('button', { name: 'RESTART' }).tap();
+    await expect(page.getByRole('button', { name: 'start', exact: true })).toBeVisible();
+    const before = await page.locator('#sb-seconds').textContent();
+    await page.clock.runFor(2000);
+    const after = await page.locator('#sb-seconds').textContent();
+    expect(after).not.toBe(before);
+    expect(after! > before!).toBe(true);
+
+    await page.getByRole('button', { name: 'start', exact: true }).tap();
+    await expect(page.locator('#sb-completed')).toHaveText('0/80');
+    await expect(page.locator('#sb-incorrect')).toHaveText('0');
+    await expect(page.locator('#sb-seconds')).toHaveText('00:00.000');
+    await page.clock.runFor(1234);
+    await expect(page.locator('#sb-seconds')).toHaveText('00:01.234');
+  });
+
+  test('a closed dialog stops taking taps once it has faded out', async ({ page }) => {
+    await page.goto('/scriptureBooks/');
+    const dialog = page.locator('#startDialog');
+    await expect(dialog).toHaveClass(/modal-open/);
+    await page.getByRole('button', { name: 'start', exact: true }).tap();
+    await expect(dialog).toHaveClass(/modal-gone/, { timeout: 3000 });
+    const box = await dialog.boundingBox();
+    expect(box === null || box.y + box.height <= 0).toBe(true);
+    const hit = await page.evaluate(() => {
+      const node = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return node?.closest('#startDialog') !== null;
+    });
+    expect(hit).toBe(false);
+    // A tap on the board reaches the button beneath where the dialog stood.
+    await page.locator('#sb-book').waitFor();
+    const name = (await page.locator('#sb-book').textContent())!.trim();
+    await page.locator(`button[data-volume="${volumeOf[name]}"]`).tap();
+    await expect(page.locator('#sb-completed')).toHaveText('1/80');
+  });
+
+  test('plays with storage that throws and keeps no best time', async ({ page }) => {
+    const errors = collectErrors(page);
+    await blockStorage(page);
+    await page.goto('/scriptureBooks/');
+    await start(page);
+    await answer(page);
+    await expect(page.locator('#sb-best')).not.toHaveText('--:--.---');
+    await page.reload();
+    await expect(page.locator('#sb-best')).toHaveText('--:--.---');
+    expect(errors).toEqual([]);
+  });
+
+  test('fits the screen: every button and the book tile are inside the page', async ({ page }) => {
+    await page.goto('/scriptureBooks/');
+    await start(page);
+    const viewport = page.viewportSize()!;
+    for (const selector of ['button.sb-volume', '#sb-book', '#sb-instruction', '#sb-restart']) {
+      for (const box of await page
+        .locator(selector)
+        .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect))) {
+        expect(box.left).toBeGreaterThanOrEqual(-2);
+        expect(box.top).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(viewport.width + 2);
+        expect(box.bottom).toBeLessThanOrEqual(viewport.height);
+      }
+    }
+    expect(await page.locator('.sb-screen').evaluate((n) => n.clientWidth)).toBeLessThanOrEqual(
+      768,
+    );
+  });
+});

@@ -1,0 +1,94 @@
+import { expect, test } from '@playwright/test';
+import { blockStorage, collectErrors } from './helpers';
+
+const TILES = [
+  ['Word Search', '/wordSearch/'],
+  ['Trekvane', '/quest/'],
+  ['Photo Puzzles', '/photoPuzzle/'],
+  ['Versicross', '/crossword/'],
+  ['Letter Scramble', '/scramble/'],
+  ['Scripture Books', '/scriptureBooks/'],
+  ['Jigsaws', '/jigsaws/'],
+] as const;
+
+test.describe('start page', () => {
+  test('shows the seven tiles in order, three to a row, the seventh centred', async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.goto('/');
+    await expect(page).toHaveTitle('Orvel Games');
+    await expect(page.getByRole('heading', { name: 'Orvel Games' })).toBeVisible();
+    const tiles = page.locator('.tile');
+    await expect(tiles).toHaveCount(7);
+    await expect(tiles).toHaveText(TILES.map(([label]) => label));
+    for (const [i, [, href]] of TILES.entries()) {
+      await expect(tiles.nth(i)).toHaveAttribute('href', href);
+    }
+
+    const width = page.viewportSize()!.width;
+    const boxes = await tiles.evaluateAll((nodes) =>
+      nodes.map((n) => {
+        const r = n.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+    for (const box of boxes) {
+      expect(box.width).toBeCloseTo(width * 0.3, 0);
+      expect(box.height).toBeCloseTo(width * 0.4, 0);
+    }
+    const rows = [...new Set(boxes.map((b) => Math.round(b.y)))];
+    expect(rows).toHaveLength(3);
+    expect(boxes.filter((b) => Math.round(b.y) === rows[0])).toHaveLength(3);
+    const last = boxes[6]!;
+    expect(last.x + last.width / 2).toBeCloseTo(width / 2, 0);
+    expect(errors).toEqual([]);
+  });
+
+  test('the page is 40 units shorter on tall screens and holds a half-opaque background', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const { height, opacity, image } = await page.locator('#app').evaluate((node) => ({
+      height: node.getBoundingClientRect().height,
+      opacity: getComputedStyle(node, '::before').opacity,
+      image: getComputedStyle(node, '::before').backgroundImage,
+    }));
+    const viewport = page.viewportSize()!;
+    expect(height).toBe(viewport.height >= 720 ? viewport.height - 40 : viewport.height);
+    expect(opacity).toBe('0.5');
+    expect(image).toMatch(/url\(".*\/temples\/.*\.jpg"\)/);
+  });
+
+  test('a tile opens its game and the back action returns', async ({ page }) => {
+    await page.goto('/');
+    for (const [label, href] of TILES) {
+      await page.locator('.tile', { hasText: label }).tap();
+      await expect(page).toHaveURL(href);
+      await expect(page.getByRole('heading', { name: label })).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('.tile')).toHaveCount(7);
+    }
+  });
+
+  test('works with storage that throws', async ({ page }) => {
+    const errors = collectErrors(page);
+    await blockStorage(page);
+    await page.goto('/');
+    await expect(page.locator('.tile')).toHaveCount(7);
+    await page.locator('.tile', { hasText: 'Scripture Books' }).tap();
+    await expect(page.getByRole('button', { name: 'start', exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the long-press menu is suppressed', async ({ page }) => {
+    await page.goto('/');
+    const prevented = await page
+      .locator('.tile')
+      .first()
+      .evaluate((node) => {
+        const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+        node.dispatchEvent(event);
+        return event.defaultPrevented;
+      });
+    expect(prevented).toBe(true);
+  });
+});
