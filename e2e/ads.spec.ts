@@ -5,7 +5,14 @@ import { ADS_URL } from '../playwright.config';
 // the UTC day differ in the evening.
 test.use({ baseURL: ADS_URL, timezoneId: 'America/Denver' });
 
-const requests = (page: Page) => page.evaluate(() => window.orvelTestAds ?? []);
+interface AdRecord {
+  kind: string;
+  unit: string;
+  npa: string;
+}
+
+const requests = (page: Page) =>
+  page.evaluate(() => (window as { orvelTestAds?: AdRecord[] }).orvelTestAds ?? []);
 
 async function openOn(page: Page, time: string, deviceId?: string, useSounds?: string) {
   await page.addInitScript(
