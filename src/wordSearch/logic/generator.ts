@@ -375,7 +375,8 @@ export function generateTraced(
       }
     }
     words.push({ word: candidate.word, id: candidate.id, position: { x: sx, y: sy } });
-    placements.push({ dx, dy, how, tryNumber });
+    // A quarter turn can leave -0; report plain 0.
+    placements.push({ dx: dx || 0, dy: dy || 0, how, tryNumber });
     candidates.splice(pick, 1);
     version++;
   }

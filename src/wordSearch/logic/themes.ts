@@ -1,0 +1,145 @@
+/**
+ * Choosing the word list of a puzzle: a theme not yet played from the master list, or the whole
+ * random list. Pure: the stored fields come in as arguments and their new values go back out, for
+ * the screen to keep and store.
+ */
+
+/** A theme: a record with exactly one member, the title mapped to its entries. */
+export type Theme = Record<string, string[]>;
+
+/** The puzzle title of a random-words puzzle; it matches no theme. */
+export const RANDOM_TITLE = 'random';
+
+/** Draws made at most for one themed choice; the last is taken even when its title was played. */
+export const MAX_DRAWS = 50;
+
+/** The title of a theme (its one member's key); '' for a record with no member. */
+export function themeTitle(theme: Theme): string {
+  for (const title in theme) return title;
+  return '';
+}
+
+/** The entries of a theme (its one member's value). */
+export function themeEntries(theme: Theme): string[] {
+  const entries = theme[themeTitle(theme)];
+  return Array.isArray(entries) ? entries : [];
+}
+
+/**
+ * The stored played titles as a list. A single text counts as a list holding it (a title of digits
+ * alone comes back from storage as a number, and counts the same way); anything else that is not
+ * a list gives no titles, and members that are not texts are left out.
+ */
+export function readPastList(stored: unknown): string[] {
+  if (typeof stored === 'string') return [stored];
+  if (typeof stored === 'number' && Number.isFinite(stored)) return [String(stored)];
+  if (!Array.isArray(stored)) return [];
+  return stored.filter((title): title is string => typeof title === 'string');
+}
+
+/**
+ * The title and entries of the stored current list, from its one member; null when no puzzle is
+ * in progress (an empty list) or the value has no member whose value is a list. Entries that are
+ * not texts are left out.
+ */
+export function readCurrentList(stored: unknown): { title: string; entries: string[] } | null {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
+  for (const [title, entries] of Object.entries(stored as Record<string, unknown>)) {
+    if (!Array.isArray(entries)) continue;
+    return {
+      title,
+      entries: entries.filter((entry): entry is string => typeof entry === 'string'),
+    };
+  }
+  return null;
+}
+
+/** A full copy of the master list: the remaining themes at page start and at each refill. */
+export function freshFutureList(masterList: readonly Theme[]): Theme[] {
+  return masterList.slice();
+}
+
+/** The outcome of a choice: what the puzzle uses, and the new values of the three fields. */
+export interface ListChoice {
+  /** The puzzle title shown in the title band. */
+  title: string;
+  /** The entries handed to the generator. */
+  entries: string[];
+  /** To store as `currentList`: the title mapped to the entries. */
+  currentList: Theme;
+  /** To store as `pastList`: the played titles with this title appended. */
+  pastList: string[];
+  /** The remaining themes after the choice (not stored). */
+  futureList: Theme[];
+}
+
+/**
+ * Draws a theme: refills the remaining themes from the master list (and forgets the played
+ * titles) when they are used up, draws floor(u × n) over them and takes the drawn one out; draws
+ * again while its title was played, up to 50 draws, the last of which is taken as it comes.
+ * Returns null only when the master list is empty.
+ */
+export function chooseThemedList(
+  masterList: readonly Theme[],
+  futureList: readonly Theme[],
+  pastList: unknown,
+  random: () => number,
+): ListChoice | null {
+  if (masterList.length === 0) return null;
+  let future = futureList.slice();
+  let played = readPastList(pastList);
+  let theme: Theme | undefined;
+  for (let draw = 1; draw <= MAX_DRAWS; draw++) {
+    if (future.length === 0) {
+      future = freshFutureList(masterList);
+      played = [];
+    }
+    theme = future.splice(Math.floor(random() * future.length), 1)[0];
+    if (theme !== undefined && !played.includes(themeTitle(theme))) break;
+  }
+  const chosen = theme as Theme;
+  const title = themeTitle(chosen);
+  const entries = themeEntries(chosen);
+  return {
+    title,
+    entries,
+    currentList: { [title]: entries },
+    pastList: [...played, title],
+    futureList: future,
+  };
+}
+
+/** The random list, whole, under the title "random"; the remaining themes stay as they are. */
+export function chooseRandomList(
+  randomList: readonly string[],
+  futureList: readonly Theme[],
+  pastList: unknown,
+): ListChoice {
+  const entries = randomList.slice();
+  return {
+    title: RANDOM_TITLE,
+    entries,
+    currentList: { [RANDOM_TITLE]: entries },
+    pastList: [...readPastList(pastList), RANDOM_TITLE],
+    futureList: futureList.slice(),
+  };
+}
+
+/**
+ * The word list of a new puzzle for the word-list option (`useRandom`: 1 for "random words",
+ * 0 for "use themed words"). With no theme to draw from, the random list serves.
+ */
+export function chooseList(
+  useRandom: unknown,
+  masterList: readonly Theme[],
+  randomList: readonly string[],
+  futureList: readonly Theme[],
+  pastList: unknown,
+  random: () => number,
+): ListChoice {
+  if (useRandom !== 1 && useRandom !== '1' && useRandom !== true) {
+    const themed = chooseThemedList(masterList, futureList, pastList, random);
+    if (themed !== null) return themed;
+  }
+  return chooseRandomList(randomList, futureList, pastList);
+}
