@@ -168,6 +168,7 @@ cases.push({
 
 const pad = (text: string | number, width: number) => String(text).padStart(width);
 console.log(`Word-search generator: words placed (mean) and ms (median of ${RUNS} runs)`);
+console.log('(the peer is given the letters of each entry, all eight directions, its defaults)');
 for (const { name, entries, rows, limit, goal } of cases) {
   const a = ours(entries, rows, limit);
   const b = peer(entries, rows, limit);

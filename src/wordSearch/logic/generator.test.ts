@@ -455,6 +455,12 @@ describe('fill', () => {
     ]);
   });
 
+  test('malformed stored cells and pool members count as empty', () => {
+    const stored = JSON.parse('[["", null, "b"], "x", [3]]') as string[][];
+    const { wordGrid } = fill(stored, JSON.parse('[null, "", "a"]') as string[], false, still);
+    expect(wordGrid).toEqual([['a', 'a', 'b'], [], ['a']]);
+  });
+
   test('with an empty pool the empty cells stay empty', () => {
     const { wordGrid, grayed } = fill([['', 'a']], [], true, still);
     expect(wordGrid).toEqual([['', 'a']]);

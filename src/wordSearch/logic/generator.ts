@@ -500,12 +500,15 @@ export function fill(
   grayOut: boolean,
   random: () => number,
 ): Filled {
-  const columns = wordGrid.length;
-  let rows = 0;
-  for (const column of wordGrid) rows = Math.max(rows, column.length);
+  // Stored values may be malformed: a column that is not a list counts as no cells, and pool
+  // members that are not letters are passed over.
   const grid: string[][] = wordGrid.map((column) =>
-    column.map((cell) => (typeof cell === 'string' ? cell : '')),
+    Array.isArray(column) ? column.map((cell) => (typeof cell === 'string' ? cell : '')) : [],
   );
+  const pool = letters.filter((letter) => typeof letter === 'string' && letter !== '');
+  const columns = grid.length;
+  let rows = 0;
+  for (const column of grid) rows = Math.max(rows, column.length);
   const grayed: boolean[][] = grid.map((column) => column.map(() => false));
   const vowel: boolean[][] = grid.map((column) => column.map(() => false));
 
@@ -514,7 +517,7 @@ export function fill(
       const column = grid[x]!;
       if (y >= column.length) continue;
       if (column[y] === '') {
-        if (letters.length > 0) column[y] = letters[rnd(random, letters.length - 1)] ?? '';
+        if (pool.length > 0) column[y] = pool[rnd(random, pool.length - 1)]!;
         if (grayOut) grayed[x]![y] = true;
       }
       vowel[x]![y] = VOWELS.has(column[y]!.toUpperCase());
