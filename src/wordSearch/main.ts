@@ -1,0 +1,23 @@
+import '../shell/fonts.css';
+import '../shell/base.css';
+import './ui/screen.css';
+import masterList from './content/masterList.json';
+import randomList from './content/randomList.json';
+import { temples } from '../temples';
+import { byId } from '../shell/el';
+import { openSettingsStore } from '../platform/store';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { CHRISTMAS_PICTURES } from './logic/backgrounds';
+import type { Theme } from './logic/themes';
+import { mountWordSearch } from './ui/screen';
+
+mountWordSearch(byId('app'), {
+  store: openSettingsStore(),
+  masterList: masterList as unknown as Theme[],
+  randomList,
+  temples,
+  christmas: CHRISTMAS_PICTURES,
+  random: Math.random,
+  now: () => performance.now(),
+});
+registerServiceWorker();

@@ -1,0 +1,225 @@
+import { el } from '../../shell/el';
+import { barCorner, type Bar, type Cell, type Geometry } from '../logic/play';
+import type { HiliteStyle } from '../logic/state';
+
+/** What the board reports from the finger or pointer; the screen runs the selection steps. */
+export interface BoardInput {
+  press(cell: Cell): void;
+  move(cell: Cell): void;
+  /** The finger lifted (or the pointer released) over this cell, or off the cells. */
+  release(cell: Cell | null): void;
+}
+
+/** What one redraw shows on the board. */
+export interface BoardView {
+  hilites: readonly Bar[];
+  hilite: Bar | null;
+  fading: ReadonlySet<Bar>;
+  style: HiliteStyle;
+  onLetter: Cell | null;
+  pos: Cell | null;
+  leftHanded: boolean;
+}
+
+/** How far the letter bubble stands beside its cell, toward the side away from the hand. */
+const BUBBLE_OFFSET = 150;
+
+/** Handling times of the last moves, in milliseconds, for the drag benchmark. */
+export const moveTimes: number[] = [];
+const MOVE_TIMES_KEPT = 5000;
+
+/**
+ * The board: the letter cells over the layer of bars, the letter bubble and the hint mark, and
+ * the pointer input. Touch and mouse come alike as Pointer Events; the pointer is captured on
+ * the press, and the cell under it is worked out from its coordinates and the grid's box.
+ */
+export class Board {
+  readonly element: HTMLDivElement;
+  private readonly grid: HTMLDivElement;
+  private readonly cellsLayer: HTMLDivElement;
+  private readonly barsLayer: HTMLDivElement;
+  private readonly bubble: HTMLDivElement;
+  private cellEls: HTMLDivElement[] = [];
+  private letters: string[][] = [];
+  private rows = 0;
+  private g: Geometry | null = null;
+  private readonly barEls = new Map<Bar, HTMLDivElement>();
+  private hintEl: HTMLElement | null = null;
+  private pointer: number | null = null;
+  private lastCell: Cell | null = null;
+  private gridBox: DOMRect | null = null;
+
+  constructor(private readonly input: BoardInput) {
+    this.barsLayer = el('div', { class: 'ws-bars' });
+    this.cellsLayer = el('div', { class: 'ws-cells' });
+    this.bubble = el('div', { class: 'ws-bubble', attrs: { 'aria-hidden': 'true', hidden: true } });
+    this.grid = el('div', { class: 'ws-grid' }, this.barsLayer, this.cellsLayer, this.bubble);
+    this.element = el(
+      'div',
+      {
+        id: 'ws-board',
+        class: 'ws-board-area',
+        on: {
+          pointerdown: (e) => this.onDown(e),
+          pointermove: (e) => this.onMove(e),
+          pointerup: (e) => this.onUp(e),
+          pointercancel: (e) => this.onUp(e),
+          lostpointercapture: (e) => this.onUp(e),
+        },
+      },
+      this.grid,
+    );
+  }
+
+  get side(): number {
+    return this.rows;
+  }
+
+  /** Shows a puzzle's letters with their marks; the cells are made anew when the side changes. */
+  build(
+    letters: string[][],
+    grayed: boolean[][],
+    vowel: boolean[][],
+    g: Geometry,
+    hideVowels: boolean,
+  ): void {
+    const rows = letters.length;
+    this.letters = letters;
+    this.g = g;
+    for (const bar of this.barEls.values()) bar.remove();
+    this.barEls.clear();
+    this.hintEl = null;
+    if (rows !== this.rows || this.cellEls.length !== rows * rows) {
+      this.rows = rows;
+      this.cellEls = [];
+      const cells: HTMLDivElement[] = [];
+      for (let y = 0; y < rows; y++) {
+        for (let x = 0; x < rows; x++) cells.push(el('div', { class: 'ws-cell' }));
+      }
+      this.cellEls = cells;
+      this.cellsLayer.replaceChildren(...cells);
+    }
+    this.grid.style.setProperty('--ws-rows', String(rows));
+    this.grid.style.setProperty('--ws-size', `${g.SIZE}px`);
+    this.grid.style.setProperty('--ws-letter', `${g.letterSize}px`);
+    this.grid.classList.toggle('ws-hide-vowels', hideVowels);
+    for (let y = 0; y < rows; y++) {
+      for (let x = 0; x < rows; x++) {
+        const cell = this.cellEls[y * rows + x]!;
+        cell.textContent = (letters[x]?.[y] ?? '').toUpperCase();
+        cell.className = 'ws-cell';
+        if (grayed[x]?.[y]) cell.classList.add('ws-grayed');
+        if (vowel[x]?.[y]) cell.classList.add('ws-vowel');
+      }
+    }
+  }
+
+  /** Brings the board up to date with the state; run once per animation frame. */
+  draw(view: BoardView): void {
+    const g = this.g;
+    if (!g) return;
+    const shown = new Set<Bar>([...view.hilites, ...view.fading]);
+    if (view.hilite) shown.add(view.hilite);
+    for (const [bar, node] of this.barEls) {
+      if (!shown.has(bar)) {
+        node.remove();
+        this.barEls.delete(bar);
+      }
+    }
+    for (const bar of shown) {
+      let node = this.barEls.get(bar);
+      if (!node) {
+        node = el('div', { class: 'ws-bar' });
+        const corner = barCorner(bar.start, g);
+        node.style.left = `${corner.left}px`;
+        node.style.top = `${corner.top}px`;
+        node.style.height = `${g.letterSize}px`;
+        node.style.borderRadius = `${g.SIZE_A}px`;
+        node.style.transformOrigin = `${g.SIZE_B}px ${g.SIZE_B}px`;
+        this.barsLayer.appendChild(node);
+        this.barEls.set(bar, node);
+      }
+      const className = `ws-bar ws-bar-${view.style || 'classic'}${bar.found ? ' ws-bar-found' : ''}`;
+      if (node.className !== className) node.className = className;
+      const width = `${bar.length}px`;
+      if (node.style.width !== width) node.style.width = width;
+      const transform = `rotate(${bar.angle}deg)`;
+      if (node.style.transform !== transform) node.style.transform = transform;
+      const fill = view.style === 'multi' ? bar.colour : '';
+      if (node.style.backgroundColor !== fill) node.style.backgroundColor = fill;
+    }
+
+    const hint = view.pos ? this.cellAtIndex(view.pos) : null;
+    if (hint !== this.hintEl) {
+      this.hintEl?.classList.remove('ws-hint');
+      hint?.classList.add('ws-hint');
+      this.hintEl = hint;
+    }
+
+    const on = view.onLetter;
+    if (on) {
+      const letter = (this.letters[on.x]?.[on.y] ?? '').toUpperCase();
+      if (this.bubble.textContent !== letter) this.bubble.textContent = letter;
+      const side = view.leftHanded ? BUBBLE_OFFSET : -BUBBLE_OFFSET;
+      this.bubble.style.left = `${on.x * g.SIZE + g.SIZE / 2 + side}px`;
+      this.bubble.style.top = `${on.y * g.SIZE - g.SIZE / 4}px`;
+      this.bubble.hidden = false;
+    } else if (!this.bubble.hidden) {
+      this.bubble.hidden = true;
+    }
+  }
+
+  private cellAtIndex(cell: Cell): HTMLDivElement | null {
+    if (cell.x < 0 || cell.y < 0 || cell.x >= this.rows || cell.y >= this.rows) return null;
+    return this.cellEls[cell.y * this.rows + cell.x] ?? null;
+  }
+
+  /** The letter cell under a point on the screen, or null off the cells. */
+  private cellAt(clientX: number, clientY: number): Cell | null {
+    const box = this.gridBox ?? this.grid.getBoundingClientRect();
+    if (this.rows === 0 || box.width === 0) return null;
+    const x = Math.floor(((clientX - box.left) / box.width) * this.rows);
+    const y = Math.floor(((clientY - box.top) / box.height) * this.rows);
+    if (x < 0 || y < 0 || x >= this.rows || y >= this.rows) return null;
+    return { x, y };
+  }
+
+  private onDown(e: PointerEvent): void {
+    if (this.pointer !== null || !e.isPrimary) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    this.gridBox = this.grid.getBoundingClientRect();
+    const cell = this.cellAt(e.clientX, e.clientY);
+    if (!cell) return;
+    // Not passive: a drag on the board must not select text or start a mouse drag.
+    e.preventDefault();
+    try {
+      this.element.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer that cannot be captured still sends its moves to the board while over it.
+    }
+    this.pointer = e.pointerId;
+    this.lastCell = cell;
+    this.input.press(cell);
+  }
+
+  private onMove(e: PointerEvent): void {
+    if (e.pointerId !== this.pointer) return;
+    const started = performance.now();
+    const cell = this.cellAt(e.clientX, e.clientY);
+    if (!cell || (this.lastCell && cell.x === this.lastCell.x && cell.y === this.lastCell.y))
+      return;
+    this.lastCell = cell;
+    this.input.move(cell);
+    if (moveTimes.length >= MOVE_TIMES_KEPT) moveTimes.shift();
+    moveTimes.push(performance.now() - started);
+  }
+
+  private onUp(e: PointerEvent): void {
+    if (e.pointerId !== this.pointer) return;
+    const cell = e.type === 'pointerup' ? this.cellAt(e.clientX, e.clientY) : null;
+    this.pointer = null;
+    this.lastCell = null;
+    this.gridBox = null;
+    this.input.release(cell);
+  }
+}
