@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { START_BACKGROUND } from './src/shell/startBackground';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -60,10 +61,29 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: true,
         cleanupOutdatedCaches: true,
-        // Pages, scripts, styles, fonts and the shipped pictures play offline. The remote photo
-        // store is left out: its pictures need the network.
-        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,svg,json,webmanifest}'],
+        // Pages, scripts, styles, fonts, icons and the start page's pictures are precached, so
+        // every page opens offline after the first visit. The other shipped photographs are kept
+        // the first time they are shown. The remote photo store is left alone: it needs the network.
+        globPatterns: [
+          '**/*.{html,js,css,woff2,webmanifest}',
+          'icons/**/*.{png,svg}',
+          '*/*.webp',
+          `${START_BACKGROUND.replace(/^\//, '')}`,
+        ],
         globIgnores: ['remote/**'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin &&
+              !url.pathname.startsWith('/remote/') &&
+              /\.(?:jpe?g|png|webp|svg)$/i.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'orvel-pictures',
+              expiration: { maxEntries: 400 },
+            },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
