@@ -1,0 +1,32 @@
+/**
+ * The photo catalogue that Photo Puzzles and Word Search share, the plain list of temple
+ * photographs, and the start page's background photograph.
+ */
+import { buildSettings } from '../platform/buildSettings';
+import { resolveForPage, type Catalogue } from './logic/catalogue';
+import localData from './content/local.json';
+import templesData from './content/temples.json';
+
+export type { Catalogue, Folder, PhotoMap } from './logic/catalogue';
+export { FOLDERS, resolveLocation, isCatalogueLocation } from './logic/catalogue';
+export { loadRemoteCatalogue, REMOTE_CATALOGUE_TIMEOUT_MS, type FetchLike } from './remote';
+
+/** The shipped catalogue: folders `temples` and `historic`, each location → caption, in order. */
+export const local: Catalogue = localData;
+
+/** The plain list of shipped photographs for Word Search's "temples" background. */
+export const temples: readonly string[] = templesData;
+
+/** The start page's background: one of the shared photographs, as an absolute path. */
+export const START_BACKGROUND = '/temples/mountain-trail.jpg';
+
+/**
+ * A resolver for the page in `pageDir` (for instance "photoPuzzle" or "wordSearch"): turns a
+ * catalogue location into an address the page can load.
+ */
+export function resolveFor(
+  pageDir: string,
+  remoteBase: string = buildSettings.remotePhotoStore,
+): (location: string) => string {
+  return (location) => resolveForPage(location, pageDir, remoteBase);
+}
