@@ -18,6 +18,7 @@ import { buildMaps } from './maps';
 import { buildIcons } from './icons';
 import { buildContent } from './content';
 import type { ManifestEntry } from './manifest';
+import { writeJson } from './json';
 
 const root = resolve(import.meta.dirname, '../..');
 const args = process.argv.slice(2);
@@ -159,7 +160,7 @@ async function main(): Promise<void> {
   if (!only || only === 'content' || only === 'photos') await buildContent(root);
   const pictures = [...made.values()].sort((a, b) => a.file.localeCompare(b.file));
   await mkdir(dirname(manifestPath), { recursive: true });
-  await writeFile(manifestPath, JSON.stringify({ pictures }, null, 2) + '\n');
+  await writeJson(manifestPath, { pictures });
   await writeFile(join(root, 'CREDITS.md'), creditsMarkdown(pictures));
   console.log(`\n${pictures.length} pictures in the manifest`);
 }

@@ -3,8 +3,8 @@
  * `temples`, the jigsaw's list and the remote catalogue document. Written from PHOTOS so that
  * every caption has one source.
  */
-import { mkdir, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
+import { writeJson } from './json';
 import { PHOTOS, type Group } from './photos';
 
 /** Remote photographs that only the remote catalogue document names. */
@@ -29,8 +29,7 @@ function folder(groups: Group[], remoteOnly: boolean | null): Record<string, str
 }
 
 async function write(root: string, file: string, data: unknown): Promise<void> {
-  await mkdir(dirname(join(root, file)), { recursive: true });
-  await writeFile(join(root, file), JSON.stringify(data, null, 2) + '\n');
+  await writeJson(join(root, file), data);
 }
 
 export async function buildContent(root: string): Promise<void> {
