@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { START_BACKGROUND } from './src/shell/startBackground';
+import { START_BACKGROUND } from './src/temples/startBackground.ts';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 

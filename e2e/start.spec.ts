@@ -24,7 +24,8 @@ test.describe('start page', () => {
       await expect(tiles.nth(i)).toHaveAttribute('href', href);
     }
 
-    const width = page.viewportSize()!.width;
+    const { width, height } = page.viewportSize()!;
+    const side = Math.min(width, height);
     const boxes = await tiles.evaluateAll((nodes) =>
       nodes.map((n) => {
         const r = n.getBoundingClientRect();
@@ -32,14 +33,21 @@ test.describe('start page', () => {
       }),
     );
     for (const box of boxes) {
-      expect(box.width).toBeCloseTo(width * 0.3, 0);
-      expect(box.height).toBeCloseTo(width * 0.4, 0);
+      expect(box.width).toBeCloseTo(side * 0.3, 0);
+      expect(box.height).toBeCloseTo(side * 0.4, 0);
+      expect(box.y + box.height).toBeLessThanOrEqual(height);
     }
     const rows = [...new Set(boxes.map((b) => Math.round(b.y)))];
-    expect(rows).toHaveLength(3);
-    expect(boxes.filter((b) => Math.round(b.y) === rows[0])).toHaveLength(3);
-    const last = boxes[6]!;
-    expect(last.x + last.width / 2).toBeCloseTo(width / 2, 0);
+    const perRow = boxes.filter((b) => Math.round(b.y) === rows[0]).length;
+    // Three to a row on an upright phone; a landscape tablet fits four and then three.
+    expect(perRow).toBe(width < height ? 3 : 4);
+    expect(rows).toHaveLength(width < height ? 3 : 2);
+    const lastRow = boxes.filter((b) => Math.round(b.y) === rows.at(-1));
+    const left = lastRow[0]!.x;
+    const right = width - (lastRow.at(-1)!.x + lastRow.at(-1)!.width);
+    expect(Math.abs(left - right)).toBeLessThan(2);
+    // The page itself does not scroll.
+    expect(await page.locator('#app').evaluate((n) => n.scrollHeight <= n.clientHeight)).toBe(true);
     expect(errors).toEqual([]);
   });
 

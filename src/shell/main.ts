@@ -11,7 +11,7 @@ import { registerAdListeners, runAdSetup, type AdSetupDeps, type AdState } from 
 import { byId } from './el';
 import { suppressLongPressMenu } from './longPress';
 import { mountStartPage } from './startPage';
-import { START_BACKGROUND } from './startBackground';
+import { START_BACKGROUND } from '../temples/startBackground';
 
 const store = openSettingsStore();
 const bridge = browserBridge(store, buildSettings.deviceId);

@@ -17,8 +17,7 @@ export const local: Catalogue = localData;
 /** The plain list of shipped photographs for Word Search's "temples" background. */
 export const temples: readonly string[] = templesData;
 
-/** The start page's background: one of the shared photographs, as an absolute path. */
-export const START_BACKGROUND = '/temples/mountain-trail.jpg';
+export { START_BACKGROUND } from './startBackground';
 
 /**
  * A resolver for the page in `pageDir` (for instance "photoPuzzle" or "wordSearch"): turns a
