@@ -34,7 +34,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
-      includeAssets: ['**/*.{png,jpg,jpeg,webp,svg,woff2,json}'],
       manifest: {
         name: 'Orvel Games',
         short_name: 'Orvel Games',

@@ -1,32 +1,127 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 
-test('after one visit the app loads and plays offline', async ({ page, context }) => {
-  await page.goto('/');
+// Offline means the server is gone: these tests serve the build from a server of their own and
+// stop it. (The browser's offline switch does not reach a service worker's own fetches.)
+let server: ChildProcess | null = null;
+let origin = '';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startServer(): Promise<void> {
+  const port = await freePort();
+  origin = `http://127.0.0.1:${port}`;
+  server = spawn(
+    'node_modules/.bin/vite',
+    [
+      'preview',
+      '--outDir',
+      'dist',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { stdio: 'ignore' },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('preview server did not start');
+}
+
+async function stopServer(): Promise<void> {
+  const child = server;
+  server = null;
+  if (!child || child.exitCode !== null) return;
+  await new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+test.beforeEach(startServer);
+test.afterEach(stopServer);
+
+async function visitOnce(page: Page) {
+  await page.goto(`${origin}/`);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+}
 
-  await context.setOffline(true);
+const load = (page: Page, src: string) =>
+  page.evaluate(
+    (url) =>
+      new Promise<boolean>((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve(true);
+        image.onerror = () => resolve(false);
+        image.src = url;
+      }),
+    src,
+  );
+
+test('after one visit the app loads and plays offline', async ({ page }) => {
+  await visitOnce(page);
+  await stopServer();
   await page.reload();
   await expect(page.locator('.tile')).toHaveCount(7);
+  // The start page's background and tile pictures came from the cache.
+  expect(await load(page, '/wordSearch/icon.webp')).toBe(true);
   await page.locator('.tile', { hasText: 'Scripture Books' }).tap();
-  await expect(page).toHaveURL('/scriptureBooks/');
+  await expect(page).toHaveURL(`${origin}/scriptureBooks/`);
   await page.getByRole('button', { name: 'start', exact: true }).tap();
   await expect(page.locator('#sb-completed')).toHaveText('0/80');
-  // The page's font came from the cache too.
   expect(await page.evaluate(() => document.fonts.check('16px "Nunito Sans"'))).toBe(true);
+  for (const path of ['/wordSearch/', '/quest/', '/credits/']) {
+    const response = await page.goto(`${origin}${path}`);
+    expect(response?.ok(), path).toBe(true);
+  }
+});
+
+test('a shipped photograph shown once loads offline; one never shown and remote ones do not', async ({
+  page,
+}) => {
+  await visitOnce(page);
+  expect(await load(page, '/temples/forest-stream.jpg')).toBe(true);
+  await stopServer();
+  await page.reload();
+  expect(await load(page, '/temples/forest-stream.jpg')).toBe(true);
+  expect(await load(page, '/temples/small-clouds.jpg')).toBe(false);
+  expect(await load(page, '/remote/pioneer/limestone-peaks.jpg')).toBe(false);
 });
 
 test('the web app manifest makes the app installable', async ({ page, request }) => {
-  await page.goto('/');
+  await page.goto(`${origin}/`);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  const manifest = await (await request.get(href!)).json();
+  const manifest = await (await request.get(new URL(href!, origin).href)).json();
   expect(manifest).toMatchObject({ name: 'Orvel Games', display: 'standalone', start_url: '/' });
   expect(manifest.theme_color).toMatch(/^#/);
   const sizes = manifest.icons.map(
     (i: { sizes: string; purpose?: string }) => `${i.sizes}${i.purpose ? ` ${i.purpose}` : ''}`,
   );
   expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512', '512x512 maskable']));
-  for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
+  for (const icon of manifest.icons) {
+    expect((await request.get(new URL(icon.src, origin).href)).ok()).toBe(true);
+  }
 });
