@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import WordSearch from '@blex41/word-search';
 import { generate, normalise, UNLIMITED_WORDS } from '../src/wordSearch/logic/generator.ts';
+import { seeded } from '../src/testing/seeded';
 
 const RUNS = 50;
 /** The peer can take seconds per run on the long list: it stops early after this many ms. */
@@ -60,18 +61,6 @@ const FORTY_WORDS = [
   'resurrection',
   'thanksgiving',
 ];
-
-/** A seeded uniform source, so the stand-in list is the same on every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** 552 made-up entries of one to eight words, 3 to 39 letters, no two alike. */
 function standInRandomList(): string[] {

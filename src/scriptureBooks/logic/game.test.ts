@@ -12,6 +12,7 @@ import {
   tick,
   type BookList,
 } from './game';
+import { seeded } from '../../testing/seeded';
 
 const list = books as BookList;
 
@@ -58,11 +59,6 @@ describe('parseBestTime', () => {
 });
 
 describe('a run', () => {
-  const seeded = (seed: number) => () => {
-    seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
-    return seed / 2 ** 31;
-  };
-
   test('goes once through every book, counts wrong taps and keeps the faster best time', () => {
     const game = createGame(list);
     run(game, seeded(7), 1_000);

@@ -6,17 +6,7 @@ import {
   drawBackground,
   type Background,
 } from './backgrounds';
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '../../testing/seeded';
 
 const TEMPLES = ['/temples/a.jpg', '/temples/b.jpg', '/temples/c.jpg', '/temples/d.jpg'];
 const LOWEST = () => 0;
