@@ -25,7 +25,7 @@ const largest = all.reduce((a, b) => (b.size > a.size ? b : a), { file: '(none)'
 
 process.stdout.write(
   [
-    `pictures: ${shipped.length} shipped, ${mb(sum(shipped))} (precached)`,
+    `pictures: ${shipped.length} shipped, ${mb(sum(shipped))} (offline: precached, or kept once shown)`,
     `pictures: ${remote.length} on the default remote store, ${mb(sum(remote))}`,
     `pictures: ${all.length} in all under public/, ${mb(sum(all))} (limit 15 MB)`,
     `pictures: largest ${largest.file}, ${(largest.size / 1024).toFixed(0)} KB`,
