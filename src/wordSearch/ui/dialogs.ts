@@ -7,7 +7,7 @@ export interface DialogButton {
 }
 
 export interface DialogSpec {
-  /** Names the dialog for assistive technology; shown as the bold title unless `hideTitle`. */
+  /** The bold title; with `hideTitle` it only names the dialog for assistive technology. */
   title: string;
   hideTitle?: boolean;
   icon?: IconName;
@@ -52,13 +52,14 @@ export class Dialogs {
       this.returnFocus = document.activeElement;
     }
     const titleId = 'ws-dialog-title';
-    const title = el(
-      'h2',
-      { id: titleId, class: 'ws-dialog-title' },
-      spec.icon ? icon(spec.icon, 'ws-title-icon') : null,
-      el('span', { text: spec.title }),
-    );
-    if (spec.hideTitle) title.classList.add('visually-hidden');
+    const title = spec.hideTitle
+      ? null
+      : el(
+          'h2',
+          { id: titleId, class: 'ws-dialog-title' },
+          spec.icon ? icon(spec.icon, 'ws-title-icon') : null,
+          el('span', { text: spec.title }),
+        );
     const buttons = spec.buttons.length
       ? el(
           'div',
@@ -81,7 +82,8 @@ export class Dialogs {
         attrs: {
           role: 'dialog',
           'aria-modal': 'true',
-          'aria-labelledby': titleId,
+          'aria-labelledby': title ? titleId : null,
+          'aria-label': title ? null : spec.title,
           tabindex: '-1',
         },
       },

@@ -1,0 +1,525 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { blockStorage, collectErrors, seedRandom } from './helpers';
+
+interface Cell {
+  x: number;
+  y: number;
+}
+interface Placed {
+  word: string;
+  id: string;
+  position: Cell;
+}
+
+/** A returning player with small puzzles and no background picture. */
+const BASE: Record<string, string> = {
+  layout: 'right-handed',
+  newScale: '1',
+  limitWords: '1',
+  backgroundColor: 'none',
+};
+
+/** Stores values before the page's first load only; reloads keep what the page stored. */
+async function preset(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored: Record<string, string>) => {
+    if (sessionStorage.getItem('ws-preset')) return;
+    sessionStorage.setItem('ws-preset', '1');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, values);
+}
+
+async function openPage(page: Page, values: Record<string, string> = BASE): Promise<void> {
+  await seedRandom(page);
+  await preset(page, values);
+  await page.goto('/wordSearch/');
+}
+
+const T0 = new Date('2025-03-01T12:00:00Z').getTime();
+
+/** A page whose clock moves only when the test moves it. */
+async function openFrozen(page: Page, values: Record<string, string>): Promise<void> {
+  await page.clock.install({ time: T0 });
+  await openPage(page, values);
+  await page.clock.pauseAt(T0 + 5000);
+}
+
+const dialog = (page: Page) => page.getByRole('dialog');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** From the menu or from the board: New Puzzle, then "start new puzzle". */
+async function startPuzzle(page: Page, clock = false): Promise<void> {
+  if (await button(page, 'New Game').isVisible()) await button(page, 'New Game').tap();
+  else await page.locator('#ws-refresh').tap();
+  await expect(dialog(page)).toHaveAccessibleName('New Puzzle');
+  await button(page, 'start new puzzle').tap();
+  if (clock) await page.clock.runFor(700);
+  await expect(page.locator('#ws-busy')).toBeHidden();
+}
+
+/** The stored grid and placed words, with each word's end cell worked out from the grid. */
+async function readPuzzle(page: Page) {
+  const { grid, words } = await page.evaluate(() => ({
+    grid: JSON.parse(localStorage.getItem('wordGrid') ?? '[]') as string[][],
+    words: JSON.parse(localStorage.getItem('words') ?? '[]') as Placed[],
+  }));
+  const ends = words.map((word) => {
+    for (const [dx, dy] of [
+      [1, 0],
+      [1, 1],
+      [0, 1],
+      [-1, 1],
+      [-1, 0],
+      [-1, -1],
+      [0, -1],
+      [1, -1],
+    ] as const) {
+      const { x, y } = word.position;
+      const n = word.id.length;
+      if ([...word.id].every((letter, i) => grid[x + i * dx]?.[y + i * dy] === letter)) {
+        return { x: x + (n - 1) * dx, y: y + (n - 1) * dy };
+      }
+    }
+    throw new Error(`${word.id} is not in the grid`);
+  });
+  return { grid, words, ends, side: grid.length };
+}
+
+/** Touch timestamps only go forward, drag after drag. */
+let lastStamp = 0;
+
+/** A touch drag from one cell to another through every cell between, as a finger makes it. */
+async function touchDrag(
+  page: Page,
+  cdp: CDPSession,
+  side: number,
+  from: Cell,
+  to: Cell,
+  beforeLift?: () => Promise<void>,
+): Promise<void> {
+  const box = (await page.locator('.ws-grid').boundingBox())!;
+  const c = box.width / side;
+  const at = ({ x, y }: Cell) => ({ x: box.x + (x + 0.5) * c, y: box.y + (y + 0.5) * c, id: 1 });
+  const steps = Math.max(Math.abs(to.x - from.x), Math.abs(to.y - from.y));
+  const dx = Math.sign(to.x - from.x);
+  const dy = Math.sign(to.y - from.y);
+  // The events carry timestamps 50 ms apart and the finger rests before it lifts, as a hand
+  // does; moves stamped all at once read as a fling, after which Chromium holds back taps.
+  let time = Math.max(Date.now() / 1000 - 1, lastStamp);
+  const send = (type: string, touchPoints: object[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints,
+      timestamp: (lastStamp = time += 0.05),
+    });
+  await send('touchStart', [at(from)]);
+  for (let i = 1; i <= steps; i++)
+    await send('touchMove', [at({ x: from.x + i * dx, y: from.y + i * dy })]);
+  time += 0.3;
+  await send('touchMove', [at(to)]);
+  await beforeLift?.();
+  await send('touchEnd', []);
+}
+
+const counter = (page: Page) => page.locator('.ws-counter-number');
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+test.describe('Word Search', () => {
+  test('first start: Puzzle Settings, then the menu without close, then a first puzzle', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await seedRandom(page);
+    await page.goto('/wordSearch/');
+    await expect(page).toHaveTitle('Word Search');
+    await expect(dialog(page)).toHaveAccessibleName('Puzzle Settings');
+    await expect(page.getByLabel('layout', { exact: true })).toHaveValue('right-handed');
+    await expect(page.getByLabel('show selected letter', { exact: true })).toBeChecked();
+    await expect(page.getByLabel('color scheme', { exact: true })).toHaveValue('white-on-black');
+    await expect(page.getByLabel('background', { exact: true })).toHaveValue('temples');
+    await expect(page.getByLabel('highlight style', { exact: true })).toHaveValue('multi');
+    expect(await stored(page, 'layout')).toBe('right-handed');
+
+    await button(page, 'close').tap();
+    await expect(dialog(page)).toHaveAccessibleName('Menu');
+    await expect(button(page, 'close')).toHaveCount(0);
+    for (const name of ['New Game', 'Settings', 'How to Play']) {
+      await expect(button(page, name)).toBeVisible();
+    }
+
+    await button(page, 'New Game').tap();
+    await expect(dialog(page)).toHaveAccessibleName('New Puzzle');
+    for (const label of [
+      'hide word list (harder)',
+      'hide vowels (harder)',
+      'limit word count (easier)',
+      'gray out non-word letters (easier)',
+      /timed puzzle:/,
+    ]) {
+      await expect(page.getByLabel(label)).not.toBeChecked();
+    }
+    await expect(page.getByLabel('word list', { exact: true })).toHaveValue('0');
+    await expect(page.getByLabel('puzzle size', { exact: true })).toHaveValue('1.5');
+    await expect(page.getByText('timed puzzle: best --:-- last --:--')).toBeVisible();
+    await button(page, 'close').tap();
+    await expect(dialog(page)).toHaveAccessibleName('Menu');
+
+    await button(page, 'How to Play').tap();
+    await expect(dialog(page)).toHaveAccessibleName('How to Play');
+    for (const text of [
+      'Search the grid of letters for the words in the list. The words may be hidden in any direction. After you find one, highlight the word by selecting the first letter and drag to the last letter (or last to first). Continue until all words have been found.',
+      'Search Suggestions',
+      'Look for obvious, rarely used or double letters in words.',
+      'Search each row for a letter and when found, look at the surrounding letters for the next letter in the word.',
+      'Need a hint?',
+      'Tap a word in the list to see where the first letter of the word is in the grid.',
+    ]) {
+      await expect(dialog(page).getByText(text, { exact: true })).toBeAttached();
+    }
+    await button(page, 'close').tap();
+    await expect(dialog(page)).toHaveAccessibleName('Menu');
+
+    await startPuzzle(page);
+    await expect(page.locator('.ws-cell')).toHaveCount(144);
+    const list = JSON.parse((await stored(page, 'currentList'))!) as Record<string, string[]>;
+    const title = Object.keys(list)[0]!;
+    await expect(page.locator('#ws-title')).toHaveText(title);
+    expect(JSON.parse((await stored(page, 'pastList'))!)).toEqual([title]);
+    await page.locator('#ws-menu').tap();
+    await expect(button(page, 'close')).toBeVisible();
+    await button(page, 'close').tap();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a whole puzzle found by touch drags, forwards and backwards, to "All Done!"', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openPage(page);
+    await startPuzzle(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { words, ends, side } = await readPuzzle(page);
+    expect(side).toBe(8);
+    expect(words.length).toBeGreaterThan(2);
+    expect(words.length).toBeLessThanOrEqual(10);
+    await expect(counter(page)).toHaveText(String(words.length));
+
+    for (const [i, word] of words.entries()) {
+      const [from, to] = i % 2 ? [ends[i]!, word.position] : [word.position, ends[i]!];
+      await touchDrag(page, cdp, side, from, to, async () => {
+        // Found while the finger is still down.
+        await expect(counter(page)).toHaveText(String(words.length - i - 1));
+      });
+      await expect(page.getByRole('button', { name: word.word, exact: true })).toHaveClass(
+        /ws-found/,
+      );
+    }
+    await expect(page.locator('.ws-bar')).toHaveCount(words.length);
+    expect(await stored(page, 'currentList')).toBe('[]');
+    expect(await stored(page, 'wordsLeft')).toBe('0');
+    await expect(dialog(page)).toHaveAccessibleName('All Done!', { timeout: 4000 });
+    await expect(button(page, 'start new puzzle')).toBeVisible();
+    await button(page, 'close').tap();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.locator('.ws-bar')).toHaveCount(words.length);
+
+    // After a restart no puzzle is in progress: the menu, with no close.
+    await page.reload();
+    await expect(dialog(page)).toHaveAccessibleName('Menu');
+    await expect(button(page, 'close')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a reload in the middle restores grid, found bars and words left', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openPage(page, { ...BASE, hiliteStyle: '' });
+    await startPuzzle(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { words, ends, side } = await readPuzzle(page);
+    for (const i of [0, 1]) await touchDrag(page, cdp, side, words[i]!.position, ends[i]!);
+    await expect(counter(page)).toHaveText(String(words.length - 2));
+    const letters = await page.locator('.ws-cell').allTextContents();
+    const bars = await page
+      .locator('.ws-bar')
+      .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).style.cssText));
+
+    await page.reload();
+    await expect(counter(page)).toHaveText(String(words.length - 2));
+    expect(await page.locator('.ws-cell').allTextContents()).toEqual(letters);
+    await expect(page.locator('.ws-bar.ws-bar-classic.ws-bar-found')).toHaveCount(2);
+    expect(
+      await page
+        .locator('.ws-bar')
+        .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).style.cssText)),
+    ).toEqual(bars);
+    await expect(page.locator('.ws-entry.ws-found')).toHaveCount(2);
+
+    // A found word cannot be found again; the others still can.
+    await touchDrag(page, cdp, side, words[0]!.position, ends[0]!);
+    await expect(counter(page)).toHaveText(String(words.length - 2));
+    await touchDrag(page, cdp, side, ends[2]!, words[2]!.position);
+    await expect(counter(page)).toHaveText(String(words.length - 3));
+    expect(errors).toEqual([]);
+  });
+
+  test('a timed puzzle: countdown, pause, completion and its time in its slot', async ({
+    page,
+  }) => {
+    await openFrozen(page, { ...BASE, useTimer: '1', times: '{"1":4000,"last":100}' });
+    await expect(dialog(page)).toHaveAccessibleName('Menu');
+    await button(page, 'New Game').tap();
+    await expect(page.getByText('timed puzzle: best 66:40 last 01:40')).toBeVisible();
+    await button(page, 'start new puzzle').tap();
+    await page.clock.runFor(500);
+    for (const word of ['Ready?', 'Set?', 'Go!']) {
+      await expect(dialog(page)).toHaveText(word);
+      await page.clock.runFor(500);
+    }
+    await expect(dialog(page)).toHaveCount(0);
+    const timer = page.locator('#ws-timer');
+    await expect(timer).toHaveText('00:00');
+    await page.clock.runFor(5000);
+    await expect(timer).toHaveText('00:05');
+    expect(await stored(page, 'secs')).toBe('5');
+
+    await timer.tap();
+    await expect(dialog(page)).toHaveText('Paused');
+    await expect(page.locator('#ws-board')).toBeHidden();
+    await expect(page.locator('#ws-list')).toBeHidden();
+    await page.clock.runFor(3000);
+    await button(page, 'Paused').tap();
+    await expect(page.locator('#ws-board')).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(timer).toHaveText('00:07');
+
+    const cdp = await page.context().newCDPSession(page);
+    const { words, ends, side } = await readPuzzle(page);
+    for (const [i, word] of words.entries()) {
+      await touchDrag(page, cdp, side, word.position, ends[i]!);
+    }
+    await page.clock.runFor(20);
+    await expect(counter(page)).toHaveText('0');
+    const secs = Number(await stored(page, 'secs'));
+    const times = JSON.parse((await stored(page, 'times'))!) as Record<string, number>;
+    // 8 x 8 without gray-out and with the list shown: slot 1.
+    expect(times['1']).toBe(secs);
+    expect(times.last).toBe(secs);
+    expect(times['0']).toBe(5999);
+    await page.clock.runFor(5000);
+    const shown = `00:${String(secs).padStart(2, '0')}`;
+    await expect(timer).toHaveText(shown);
+    await expect(dialog(page)).toHaveAccessibleName('All Done!');
+    await expect(page.getByText(`timed puzzle: best ${shown} last ${shown}`)).toBeVisible();
+  });
+
+  test('hints, the hidden list, gray-out and hidden vowels', async ({ page }) => {
+    await openFrozen(page, { ...BASE, hideList: '1', grayOut: '1', hideVowels: '1' });
+    await startPuzzle(page, true);
+    await page.clock.runFor(20);
+    const { words, ends, side } = await readPuzzle(page);
+    const n = words.length;
+    const hidden = page.locator('.ws-item.ws-hidden');
+    await expect(hidden).toHaveCount(n);
+    await expect(page.locator('.ws-cell.ws-grayed:not(.ws-vowel)').first()).toHaveCSS(
+      'opacity',
+      '0.125',
+    );
+    const vowel = page.locator('.ws-cell.ws-vowel:not(.ws-grayed)').first();
+    if ((await vowel.count()) > 0) await expect(vowel).toHaveCSS('opacity', '0');
+
+    // The list is sorted; the counter hints at its first entry and reveals one entry.
+    const sorted = await page.locator('.ws-entry').allTextContents();
+    const first = words.find((word) => word.word === sorted[0])!;
+    const cellAt = ({ x, y }: Cell) => page.locator('.ws-cell').nth(y * side + x);
+    await page.locator('#ws-counter').tap();
+    await page.clock.runFor(20);
+    await expect(hidden).toHaveCount(n - 1);
+    await expect(page.locator('.ws-hint')).toHaveCount(0);
+    await page.clock.runFor(300);
+    await expect(cellAt(first.position)).toHaveClass(/ws-hint/);
+    await expect(cellAt(first.position)).toHaveCSS('opacity', '1');
+    await page.clock.runFor(2000);
+    await expect(page.locator('.ws-hint')).toHaveCount(0);
+
+    // Two taps within 300 ms: each reveals an entry, only the second gives its hint.
+    const entry = page.locator('.ws-entry').first();
+    await entry.tap();
+    await page.clock.runFor(100);
+    await entry.tap();
+    await page.clock.runFor(250);
+    await expect(page.locator('.ws-hint')).toHaveCount(0);
+    await expect(hidden).toHaveCount(n - 3);
+    await page.clock.runFor(100);
+    await expect(cellAt(first.position)).toHaveClass(/ws-hint/);
+
+    // A word still hidden shows, crossed out, when it is found.
+    const last = words.findIndex((word) => word.word === sorted[n - 1]);
+    const cdp = await page.context().newCDPSession(page);
+    await touchDrag(page, cdp, side, words[last]!.position, ends[last]!);
+    await page.clock.runFor(20);
+    await expect(page.getByRole('button', { name: sorted[n - 1], exact: true })).toHaveClass(
+      /ws-found/,
+    );
+    await expect(counter(page)).toHaveText(String(n - 1));
+  });
+
+  test('layouts and orientations: the strip changes sides, the bars stay', async ({
+    page,
+  }, testInfo) => {
+    await openPage(page);
+    await startPuzzle(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { words, ends, side } = await readPuzzle(page);
+    await touchDrag(page, cdp, side, words[0]!.position, ends[0]!);
+    await expect(page.locator('.ws-bar')).toHaveCount(1);
+    const barBox = async () => {
+      const grid = (await page.locator('.ws-grid').boundingBox())!;
+      const bar = (await page.locator('.ws-bar').boundingBox())!;
+      return [bar.x - grid.x, bar.y - grid.y, bar.width, bar.height].map(Math.round);
+    };
+    const strip = () => page.locator('.ws-panel').boundingBox();
+    const grid = () => page.locator('.ws-grid').boundingBox();
+    const portrait = testInfo.project.name === 'phone';
+    const landscapeSize = portrait ? { width: 844, height: 390 } : { width: 1024, height: 768 };
+    const portraitSize = portrait ? { width: 390, height: 844 } : { width: 768, height: 1024 };
+
+    if (portrait) {
+      await expect(page.locator('#app')).toHaveClass(/ws-portrait/);
+      expect((await strip())!.y).toBeLessThan((await grid())!.y);
+      await expect(page.locator('.ws-sep').nth(1)).toBeVisible();
+      await expect(page.locator('.ws-sep').first()).toBeHidden();
+      await page.setViewportSize(landscapeSize);
+    }
+    await expect(page.locator('#app')).toHaveClass(/ws-landscape/);
+    await expect(page.locator('.ws-sep').nth(1)).toBeHidden();
+    expect((await strip())!.x).toBeLessThan((await grid())!.x);
+    const before = await barBox();
+
+    await page.locator('#ws-menu').tap();
+    await button(page, 'Settings').tap();
+    await page.getByLabel('layout', { exact: true }).selectOption('left-handed');
+    await page.getByLabel('highlight style', { exact: true }).selectOption('');
+    await button(page, 'close').tap();
+    expect((await strip())!.x).toBeGreaterThan((await grid())!.x);
+    expect(await barBox()).toEqual(before);
+    await expect(page.locator('.ws-bar')).toHaveClass(/ws-bar-classic/);
+    expect(await stored(page, 'layout')).toBe('left-handed');
+
+    // The letter bubble stands to the right of the finger for the left hand.
+    const box = (await grid())!;
+    const c = box.width / side;
+    const start = { x: box.x + c * 0.5, y: box.y + c * 3.5, id: 1 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    const bubble = page.locator('.ws-bubble');
+    await expect(bubble).toBeVisible();
+    expect((await bubble.boundingBox())!.x).toBeGreaterThan(start.x);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(bubble).toBeHidden();
+
+    await page.setViewportSize(portraitSize);
+    await expect(page.locator('#app')).toHaveClass(/ws-portrait/);
+    expect((await strip())!.y).toBeLessThan((await grid())!.y);
+    await expect(page.locator('.ws-bar')).toHaveCount(1);
+  });
+
+  // An 8 x 8 puzzle written by hand: "cat" across the top, "dog" down the last column.
+  const grid8 = Array.from({ length: 8 }, (_, x) =>
+    Array.from({ length: 8 }, (_, y) => {
+      if (y === 0 && x < 3) return 'cat'[x]!;
+      if (x === 7 && y >= 2 && y < 5) return 'dog'[y - 2]!;
+      return 'x';
+    }),
+  );
+  const handPuzzle = {
+    ...BASE,
+    currentList: JSON.stringify({ Animals: ['Cat', 'Dog'] }),
+    wordGrid: JSON.stringify(grid8),
+    words: JSON.stringify([
+      { word: 'Cat', id: 'cat', position: { x: 0, y: 0 } },
+      { word: 'Dog', id: 'dog', position: { x: 7, y: 2 } },
+    ]),
+    wordsLeft: '2',
+    letters: JSON.stringify([...'catdog']),
+  };
+
+  const badCases: [string, Record<string, string>, 'menu' | number][] = [
+    [
+      'keys that do not parse',
+      {
+        ...BASE,
+        currentList: '{"Animals":',
+        wordGrid: '[[',
+        words: 'nope',
+        times: '{{',
+        secs: 'x',
+        hideList: 'maybe',
+      },
+      'menu',
+    ],
+    ['a grid built at another size than the size option', { ...handPuzzle, newScale: '4' }, 2],
+    [
+      'words lacking fields',
+      {
+        ...handPuzzle,
+        words: JSON.stringify([{ word: 'Cat' }, { id: 'dog' }, { position: { x: 1, y: 1 } }]),
+        wordsLeft: '"lots"',
+      },
+      2,
+    ],
+    ['times with missing slots', { ...handPuzzle, times: '{"5":30}' }, 2],
+    ['a current list that is not a record', { ...handPuzzle, currentList: '"Animals"' }, 'menu'],
+  ];
+  for (const [name, values, expected] of badCases) {
+    test(`bad stored values: ${name}`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await openPage(page, values);
+      if (expected === 'menu') {
+        await expect(dialog(page)).toHaveAccessibleName('Menu');
+        await startPuzzle(page);
+        await expect(page.locator('.ws-cell')).toHaveCount(64);
+      } else {
+        await expect(page.locator('.ws-cell')).toHaveCount(64);
+        await expect(counter(page)).toHaveText(String(expected));
+        const cdp = await page.context().newCDPSession(page);
+        await touchDrag(page, cdp, 8, { x: 2, y: 0 }, { x: 0, y: 0 });
+        await touchDrag(page, cdp, 8, { x: 7, y: 2 }, { x: 7, y: 4 });
+        await expect(counter(page)).toHaveText('0');
+        await expect(dialog(page)).toHaveAccessibleName('All Done!', { timeout: 4000 });
+        await expect(page.getByText(/timed puzzle: best --:-- last --:--/)).toBeVisible();
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('bad stored values: played titles stored as one text', async ({ page }) => {
+    await openPage(page, { ...BASE, pastList: 'Old Testament Places' });
+    await startPuzzle(page);
+    const past = JSON.parse((await stored(page, 'pastList'))!) as string[];
+    expect(past).toHaveLength(2);
+    expect(past[0]).toBe('Old Testament Places');
+    expect(past[1]).not.toBe('Old Testament Places');
+  });
+
+  test('with storage blocked the game still plays', async ({ page }) => {
+    const errors = collectErrors(page);
+    await blockStorage(page);
+    await page.goto('/wordSearch/');
+    await expect(dialog(page)).toHaveAccessibleName('Puzzle Settings');
+    await button(page, 'close').tap();
+    await startPuzzle(page);
+    await expect(page.locator('.ws-cell')).toHaveCount(144);
+    expect(errors).toEqual([]);
+  });
+
+  test('accessibility: no violations with a puzzle and with a dialog open', async ({ page }) => {
+    await openPage(page, { ...BASE, backgroundColor: 'gradients' });
+    await startPuzzle(page);
+    const withPuzzle = await new AxeBuilder({ page }).analyze();
+    expect(withPuzzle.violations).toEqual([]);
+    await page.locator('#ws-refresh').tap();
+    await expect(dialog(page)).toBeVisible();
+    const withDialog = await new AxeBuilder({ page }).analyze();
+    expect(withDialog.violations).toEqual([]);
+  });
+});
