@@ -106,7 +106,10 @@ async function touchDrag(
   // The events carry timestamps 50 ms apart and the finger rests before it lifts, as a hand
   // does; moves stamped all at once read as a fling, after which Chromium holds back taps.
   let time = Math.max(Date.now() / 1000 - 1, lastStamp);
-  const send = (type: string, touchPoints: object[]) =>
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: { x: number; y: number; id: number }[],
+  ) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints,
