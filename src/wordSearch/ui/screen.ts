@@ -66,7 +66,7 @@ const PORTRAIT_LIST_SIZE = 28;
 declare global {
   interface Window {
     /** Timings the page records for the drag benchmark. */
-    __wordSearchDebug?: { moveTimes: () => number[] };
+    __wordSearchDebug?: { moveTimes: () => number[]; frameTimes: () => number[] };
   }
 }
 
@@ -157,7 +157,11 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   root.replaceChildren(background, canvas);
   const dialogs = new Dialogs(root, canvas);
   root.appendChild(busy);
-  window.__wordSearchDebug = { moveTimes: () => moveTimes.slice() };
+  const frameTimes: number[] = [];
+  window.__wordSearchDebug = {
+    moveTimes: () => moveTimes.slice(),
+    frameTimes: () => frameTimes.slice(),
+  };
 
   // ---- drawing, once per frame ---------------------------------------------------------------
   let frame = 0;
@@ -165,6 +169,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     if (frame) return;
     frame = requestAnimationFrame(() => {
       frame = 0;
+      const started = performance.now();
       board.draw({
         hilites: s.hilites,
         hilite: s.hilite,
@@ -181,6 +186,8 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
         if (first >= 0) list.scrollTo(first);
       }
       scrollPending = null;
+      if (frameTimes.length >= 5000) frameTimes.shift();
+      frameTimes.push(performance.now() - started);
     });
   }
 
