@@ -329,8 +329,10 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     checkbox(
       'useTimer',
       [
-        document.createTextNode('timed puzzle:'),
-        el('span', { class: 'ws-times' }, ' best ', bestTime, ' last ', lastTime),
+        el('span', { class: 'ws-times', text: 'timed puzzle:' }),
+        // The line may break before " best ", not inside either part.
+        document.createTextNode(' '),
+        el('span', { class: 'ws-times' }, 'best ', bestTime, ' last ', lastTime),
       ],
       () => undefined,
     ),
