@@ -390,8 +390,9 @@ test.describe('Word Search', () => {
     if (portrait) {
       await expect(page.locator('#app')).toHaveClass(/ws-portrait/);
       expect((await strip())!.y).toBeLessThan((await grid())!.y);
-      await expect(page.locator('.ws-sep').nth(1)).toBeVisible();
-      await expect(page.locator('.ws-sep').first()).toBeHidden();
+      // Entries run on with a comma after each but the last.
+      await expect(page.locator('.ws-sep').first()).toBeVisible();
+      await expect(page.locator('.ws-item:not(.ws-hidden) .ws-sep').last()).toBeHidden();
       await page.setViewportSize(landscapeSize);
     }
     await expect(page.locator('#app')).toHaveClass(/ws-landscape/);

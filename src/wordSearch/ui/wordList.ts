@@ -65,8 +65,9 @@ export class WordList {
       el(
         'span',
         { class: 'ws-item' },
-        el('span', { class: 'ws-sep', text: ', ', attrs: { 'aria-hidden': 'true' } }),
         entry,
+        // The comma follows its entry, so a wrapped line never starts with one.
+        el('span', { class: 'ws-sep', text: ', ', attrs: { 'aria-hidden': 'true' } }),
       ),
     );
     this.entriesBox.replaceChildren(...this.items);
@@ -80,7 +81,7 @@ export class WordList {
     hidden: readonly boolean[],
     left: number,
   ): void {
-    let firstShown = true;
+    let lastShown: HTMLElement | null = null;
     order.forEach((index, position) => {
       const item = this.items[position];
       const entry = this.entries[position];
@@ -89,9 +90,10 @@ export class WordList {
       const isHidden = !found && hidden[position] === true;
       item.classList.toggle('ws-hidden', isHidden);
       entry.classList.toggle('ws-found', found);
-      item.classList.toggle('ws-first', !isHidden && firstShown);
-      if (!isHidden) firstShown = false;
+      item.classList.remove('ws-last');
+      if (!isHidden) lastShown = item;
     });
+    (lastShown as HTMLElement | null)?.classList.add('ws-last');
     const text = String(left);
     if (this.count.textContent !== text) this.count.textContent = text;
   }
