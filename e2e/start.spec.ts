@@ -64,6 +64,17 @@ test.describe('start page', () => {
     expect(height).toBe(viewport.height >= 720 ? viewport.height - 40 : viewport.height);
     expect(opacity).toBe('0.5');
     expect(image).toMatch(/url\(".*\/temples\/.*\.jpg"\)/);
+    // The photograph and every tile picture really load.
+    const url = /url\("(.*)"\)/.exec(image)![1]!;
+    expect((await page.request.get(url)).ok()).toBe(true);
+    const pictures = page.locator('.tile-picture');
+    await expect(pictures).toHaveCount(7);
+    for (const picture of await pictures.all()) {
+      await expect
+        .poll(() => picture.evaluate((n: HTMLImageElement) => n.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    await page.screenshot({ path: test.info().outputPath('start.png') });
   });
 
   test('a tile opens its game and the back action returns', async ({ page }) => {
