@@ -156,22 +156,29 @@ test.describe('Scripture Books', () => {
     expect(errors).toEqual([]);
   });
 
-  test('fits the screen: every button and the book tile are inside the page', async ({ page }) => {
+  test('fits the screen upright and turned: every button, the book and the line under them', async ({
+    page,
+  }) => {
     await page.goto('/scriptureBooks/');
     await start(page);
-    const viewport = page.viewportSize()!;
-    for (const selector of ['button.sb-volume', '#sb-book', '#sb-instruction', '#sb-restart']) {
-      for (const box of await page
-        .locator(selector)
-        .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect))) {
-        expect(box.left).toBeGreaterThanOrEqual(-2);
-        expect(box.top).toBeGreaterThanOrEqual(0);
-        expect(box.right).toBeLessThanOrEqual(viewport.width + 2);
-        expect(box.bottom).toBeLessThanOrEqual(viewport.height);
+    const upright = page.viewportSize()!;
+    for (const viewport of [upright, { width: upright.height, height: upright.width }]) {
+      await page.setViewportSize(viewport);
+      for (const selector of ['button.sb-volume', '#sb-book', '#sb-instruction', '#sb-restart']) {
+        for (const box of await page
+          .locator(selector)
+          .evaluateAll((nodes) =>
+            nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect),
+          )) {
+          expect(box.left, selector).toBeGreaterThanOrEqual(-2);
+          expect(box.top, selector).toBeGreaterThanOrEqual(0);
+          expect(box.right, selector).toBeLessThanOrEqual(viewport.width + 2);
+          expect(box.bottom, selector).toBeLessThanOrEqual(viewport.height);
+        }
       }
+      const screen = await page.locator('.sb-screen').boundingBox();
+      expect(screen!.width).toBeLessThanOrEqual(768);
+      expect(screen!.height).toBeLessThanOrEqual(1024);
     }
-    expect(await page.locator('.sb-screen').evaluate((n) => n.clientWidth)).toBeLessThanOrEqual(
-      768,
-    );
   });
 });
