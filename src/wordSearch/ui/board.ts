@@ -161,12 +161,46 @@ export class Board {
       const letter = (this.letters[on.x]?.[on.y] ?? '').toUpperCase();
       if (this.bubble.textContent !== letter) this.bubble.textContent = letter;
       const side = view.leftHanded ? BUBBLE_OFFSET : -BUBBLE_OFFSET;
-      this.bubble.style.left = `${on.x * g.SIZE + g.SIZE / 2 + side}px`;
-      this.bubble.style.top = `${on.y * g.SIZE - g.SIZE / 4}px`;
       this.bubble.hidden = false;
+      let left = on.x * g.SIZE + g.SIZE / 2 + side;
+      let top = on.y * g.SIZE - g.SIZE / 4;
+      // Near the canvas's edge (the first columns in portrait, the top row in landscape) the
+      // bubble is pushed back inside, where it can be seen, still beside the finger.
+      const room = this.bubbleRoom();
+      if (room) {
+        left = Math.min(Math.max(left, room.left), room.right);
+        top = Math.min(Math.max(top, room.top), room.bottom);
+      }
+      this.bubble.style.left = `${left}px`;
+      this.bubble.style.top = `${top}px`;
     } else if (!this.bubble.hidden) {
       this.bubble.hidden = true;
     }
+  }
+
+  /**
+   * Where the bubble's centre may stand, in grid units, for the whole bubble to lie on the
+   * design canvas; null when the grid is not on a canvas. Offsets are layout units, which are
+   * canvas units, since the canvas is scaled as a whole.
+   */
+  private bubbleRoom(): { left: number; right: number; top: number; bottom: number } | null {
+    let x = 0;
+    let y = 0;
+    let node: HTMLElement | null = this.grid;
+    while (node && !node.classList.contains('ws-canvas')) {
+      x += node.offsetLeft;
+      y += node.offsetTop;
+      node = node.offsetParent instanceof HTMLElement ? node.offsetParent : null;
+    }
+    if (!node) return null;
+    const halfWidth = this.bubble.offsetWidth / 2;
+    const halfHeight = this.bubble.offsetHeight / 2;
+    return {
+      left: halfWidth - x,
+      right: node.offsetWidth - x - halfWidth,
+      top: halfHeight - y,
+      bottom: node.offsetHeight - y - halfHeight,
+    };
   }
 
   private cellAtIndex(cell: Cell): HTMLDivElement | null {
