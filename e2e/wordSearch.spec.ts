@@ -288,6 +288,12 @@ test.describe('Word Search', () => {
 
     await timer.tap();
     await expect(dialog(page)).toHaveText('Paused');
+    // The message covers the whole screen, not only the canvas.
+    expect(await button(page, 'Paused').boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      ...page.viewportSize(),
+    });
     await expect(page.locator('#ws-board')).toBeHidden();
     await expect(page.locator('#ws-list')).toBeHidden();
     await page.clock.runFor(3000);
@@ -425,6 +431,15 @@ test.describe('Word Search', () => {
     await expect(page.locator('#app')).toHaveClass(/ws-portrait/);
     expect((await strip())!.y).toBeLessThan((await grid())!.y);
     await expect(page.locator('.ws-bar')).toHaveCount(1);
+
+    // At the last column the bubble stays on the screen, though the board spans its width.
+    const tall = (await grid())!;
+    const edge = { x: tall.x + tall.width * (1 - 0.5 / side), y: tall.y + tall.height / 2, id: 1 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [edge] });
+    await expect(bubble).toBeVisible();
+    const bubbleBox = (await bubble.boundingBox())!;
+    expect(bubbleBox.x + bubbleBox.width).toBeLessThanOrEqual(portraitSize.width);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 
   // An 8 x 8 puzzle written by hand: "cat" across the top, "dog" down the last column.

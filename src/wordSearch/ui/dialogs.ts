@@ -15,6 +15,8 @@ export interface DialogSpec {
   buttons: readonly DialogButton[];
   /** Extra class on the box (the menu, the big message). */
   kind?: string;
+  /** The box fills the whole page rather than the canvas (the big messages). */
+  fillPage?: boolean;
 }
 
 /**
@@ -92,6 +94,7 @@ export class Dialogs {
       buttons,
     );
     this.frame.replaceChildren(box);
+    this.layer.classList.toggle('ws-veil-page', spec.fillPage === true);
     this.layer.hidden = false;
     this.page.inert = true;
     this.openKind = spec.kind ?? spec.title;
@@ -104,6 +107,7 @@ export class Dialogs {
     if (this.openKind === null) return;
     this.openKind = null;
     this.layer.hidden = true;
+    this.layer.classList.remove('ws-veil-page');
     // The bodies are kept by their owners and shown again; only the box is dropped.
     this.frame.replaceChildren();
     this.page.inert = false;

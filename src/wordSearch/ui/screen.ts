@@ -451,7 +451,14 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
           on: { click: onTap },
         })
       : el('p', { class: 'ws-message-text', text });
-    dialogs.open({ title: text, hideTitle: true, kind: 'message', body: [content], buttons: [] });
+    dialogs.open({
+      title: text,
+      hideTitle: true,
+      kind: 'message',
+      fillPage: true,
+      body: [content],
+      buttons: [],
+    });
   }
   function setBusy(shown: boolean): void {
     busy.hidden = !shown;
