@@ -14,7 +14,11 @@ const pages = ['', ...readdirSync(dist).filter((d) => existsSync(join(dist, d, '
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-console.log('\nPage sizes (gzipped script + style loaded at start; goal under 30 KB each)');
+// The size goal is set for the start page and Scripture Books.
+const GOAL = new Set(['', 'scriptureBooks']);
+console.log(
+  '\nPage sizes (gzipped script + style loaded at start; goal for / and /scriptureBooks/: under 30 KB each)',
+);
 console.log('page'.padEnd(18), 'script'.padStart(9), 'style'.padStart(9), 'total'.padStart(9));
 for (const page of pages) {
   const html = readFileSync(join(dist, page, 'index.html'), 'utf8');
@@ -26,7 +30,7 @@ for (const page of pages) {
   const styles = new Set(refs(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g));
   const js = [...scripts].reduce((n, f) => n + gz(f), 0);
   const css = [...styles].reduce((n, f) => n + gz(f), 0);
-  const flag = js + css > 30 * 1024 ? '  over goal' : '';
+  const flag = GOAL.has(page) ? (js + css < 30 * 1024 ? '  goal met' : '  over goal') : '';
   console.log(
     `/${page}${page ? '/' : ''}`.padEnd(18),
     kb(js).padStart(9),

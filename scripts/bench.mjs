@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 
 execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
 const files = readdirSync('bench')
-  .filter((f) => /\.(mjs|ts)$/.test(f))
+  .filter((f) => /\.(mjs|ts)$/.test(f) && !f.endsWith('.d.ts'))
   .sort();
 let failed = 0;
 for (const file of files) {
