@@ -5,21 +5,10 @@
 // its clock to 0.1 ms, so the figures come in steps of 0.1 ms.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
+import { freePort } from '../scripts/freePort.mjs';
 
 const DRAGS = 300;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitFor(url, ms = 20000) {
   const until = Date.now() + ms;

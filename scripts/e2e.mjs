@@ -1,19 +1,8 @@
 // Builds the app twice (as shipped, and with the test ad network) and runs the browser tests
 // against `vite preview` of both builds on free loopback ports.
 import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { ensureChromium } from './chromium.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from './freePort.mjs';
 
 const chromium = ensureChromium();
 const vite = 'node_modules/.bin/vite';
