@@ -1,15 +1,5 @@
 /** The holiday look drawn over a photograph: falling snow and, where asked, warm points of light. */
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '../../src/testing/seeded';
 
 /** An SVG the size of the picture, meant to be laid over it with the "screen" blend. */
 export function festiveOverlay(

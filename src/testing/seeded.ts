@@ -1,4 +1,5 @@
-/** A seeded uniform source in [0, 1) (mulberry32), so a test or a bench repeats itself exactly. */
+/** A seeded uniform source in [0, 1) (mulberry32), so a test, a bench or the picture
+ * script repeats itself exactly. */
 export function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
