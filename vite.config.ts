@@ -27,6 +27,8 @@ export default defineConfig({
   appType: 'mpa',
   build: {
     target: 'es2022',
+    // Content lists stay files of their own (fetched by address, precached), never data: URLs.
+    assetsInlineLimit: (file: string) => (file.endsWith('.json') ? false : undefined),
     rolldownOptions: { input },
   },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173) },
@@ -65,6 +67,7 @@ export default defineConfig({
         // the first time they are shown. The remote photo store is left alone: it needs the network.
         globPatterns: [
           '**/*.{html,js,css,woff2,webmanifest}',
+          'assets/*.json',
           'icons/**/*.{png,svg}',
           '*/*.webp',
           `${START_BACKGROUND.replace(/^\//, '')}`,
