@@ -251,7 +251,7 @@ describe('create', () => {
         expect(empty.has(layout.grid[x]![y]!.words[dir]!.key)).toBe(false);
       }
     }
-    const small: WordMap = new Map([
+    const small: WordMap = new Map<string, string | string[]>([
       ['abc', ['a']],
       ['bcd', ['b']],
       ['cde', 'c'],
@@ -262,7 +262,7 @@ describe('create', () => {
 
   test('on 10 × 10 slot rows beyond the grid never place a word', () => {
     // Only three words: one first word and two slot words; slot 2 lies in rows 10 to 12.
-    const map: WordMap = new Map([
+    const map: WordMap = new Map<string, string | string[]>([
       ['abcdefghij', ['x']],
       ['klm', ['x']],
       ['nop', ['x']],

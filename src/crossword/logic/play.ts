@@ -150,7 +150,7 @@ function complete(game: Game): void {
 export function backKey(game: Game): void {
   if (game.completed) return;
   const at = game.current;
-  let target: { row: number; col: number } | null = null;
+  let target: { row: number; col: number } | null;
   if (at && game.grid[at.row]![at.col]!.text && game.wrong[at.row]![at.col]) {
     target = at;
   } else {
