@@ -77,11 +77,11 @@ export function makeDialogs(handlers: DialogHandlers, links: DoneLinks, searchLa
   );
   const themedList = el('div', {
     class: 'cw-levels',
-    attrs: { 'data-set': 'Themed', role: 'list' },
+    attrs: { 'data-set': 'Themed' },
   });
   const randomList = el('div', {
     class: 'cw-levels',
-    attrs: { 'data-set': 'Random', role: 'list' },
+    attrs: { 'data-set': 'Random' },
   });
   const menu = modal({
     id: 'menuDialog',
@@ -251,7 +251,7 @@ export function makeDialogs(handlers: DialogHandlers, links: DoneLinks, searchLa
           'button',
           {
             class: item.highlighted ? 'cw-level cw-level-current' : 'cw-level',
-            attrs: { type: 'button', role: 'listitem', 'data-level': item.level },
+            attrs: { type: 'button', 'data-level': item.level },
             on: { click: () => handlers.onLevelItem(item.level) },
           },
           item.label,
