@@ -25,6 +25,12 @@ async function storedGrid(page: Page): Promise<StoredCell[][]> {
   return JSON.parse(raw!) as StoredCell[][];
 }
 
+/** Axe on one dialog once its fade-in has finished, so colours are measured at full strength. */
+async function axeOn(page: Page, id: string) {
+  await expect(page.locator(id)).toHaveCSS('opacity', '1');
+  return (await new AxeBuilder({ page }).include(id).analyze()).violations.map((v) => v.id);
+}
+
 const cell = (page: Page, row: number, col: number) =>
   page.locator(`.cw-cell[data-row="${row}"][data-col="${col}"]`);
 const key = (page: Page, k: string) => page.locator(`.cw-key[data-key="${k}"]`);
@@ -92,6 +98,7 @@ test.describe('Versicross', () => {
     // A key after completion counts nothing again.
     await page.keyboard.press('a');
     expect(await page.evaluate(() => localStorage.getItem('crosswordRandoms'))).toBe('{"1":1}');
+    await expect(page.locator('#doneDialog')).toHaveCSS('opacity', '1');
     const axe = await new AxeBuilder({ page }).analyze();
     expect(axe.violations.map((v) => v.id)).toEqual([]);
 
@@ -119,9 +126,7 @@ test.describe('Versicross', () => {
     await expect(menu.locator('[data-level="3"] .cw-badge')).toHaveText('3');
     await expect(menu.locator('[data-level="3"]')).toHaveClass(/cw-level-current/);
     await expect(menu.getByRole('tab')).toHaveCount(0);
-    expect((await new AxeBuilder({ page }).include('#menuDialog').analyze()).violations).toEqual(
-      [],
-    );
+    expect(await axeOn(page, '#menuDialog')).toEqual([]);
 
     await menu.locator('#cw-mark-vowels').tap();
     await expect(page.locator('.cw-board')).toHaveClass(/cw-vowels/);
@@ -199,9 +204,7 @@ test.describe('Versicross', () => {
     const hints = page.locator('#hintsDialog');
     await expect(hints).toHaveClass(/modal-open/);
     await expect(hints.getByRole('button', { name: /^search / })).toBeVisible();
-    expect((await new AxeBuilder({ page }).include('#hintsDialog').analyze()).violations).toEqual(
-      [],
-    );
+    expect(await axeOn(page, '#hintsDialog')).toEqual([]);
     const filled = (await storedGrid(page)).flat().filter((x) => x.text).length;
     await hints.getByRole('button', { name: 'show next letter' }).tap();
     await expect(page.getByText('Tap the clue for a hint')).toBeHidden();
