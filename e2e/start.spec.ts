@@ -131,6 +131,6 @@ test.describe('start page', () => {
     expect(kept).toEqual([]);
     const written = await page.evaluate(() => (window as unknown as { writes: string[] }).writes);
     // The store's own probe writes a key and removes it again; nothing else is written.
-    expect(written.filter((key) => !key === '__orvel_probe__')).toEqual([]);
+    expect(written.filter((key) => key !== '__orvel_probe__')).toEqual([]);
   });
 });
