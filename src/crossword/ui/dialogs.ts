@@ -275,7 +275,7 @@ export function makeDialogs(handlers: DialogHandlers, links: DoneLinks, searchLa
     closeAll() {
       for (const m of modals) m.close();
     },
-    anyOpen: () => modals.some((m) => m.isOpen),
+    anyOpen: () => modals.some((m) => m.element.classList.contains('modal-open')),
     /** Both lists, the tabs (hidden with no themes) and the active tab's list. */
     renderLists(themed: ListItem[], random: ListItem[], active: LevelSet, hasThemes: boolean) {
       renderList(themedList, themed);
