@@ -16,7 +16,7 @@ import {
 /** A 10 × 10 board: "stone" across at row 0 and "sea" down from its "s", "ode" down from its "o". */
 function fixture(): Game {
   const catalogue: Catalogue = {
-    allWords: new Map([
+    allWords: new Map<string, string | string[]>([
       ['stone', ['David slew Goliath with one']],
       ['sea', ['the Red one was parted']],
       ['ode', 'a lyric poem'],
