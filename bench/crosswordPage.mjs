@@ -1,8 +1,11 @@
 // Versicross in Chromium as a phone runs it (390 × 844, deviceScaleFactor 3, CPU slowed 4×):
 // serves the built app (dist/, or BENCH_DIST) on a free port, opens the page, lets it generate,
 // types 60 letters on the on-screen keys, then opens and closes the settings dialog. Prints the
-// generation task, the longest task outside it, the long tasks (over 50 ms) and the largest frame
-// gap. It only prints; it asserts nothing.
+// start-up long tasks (over 50 ms) with the generation's own task told apart (the page marks it
+// with a `cw-generate` measure), the longest start-up task outside it, a CPU profile of the start-up
+// by function (time inside the board fit, the board's build, the generation), the long tasks while
+// playing and the largest frame gap. Runs RUNS times (default 3) and prints medians. It only
+// prints; it asserts nothing.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -19,6 +22,138 @@ async function waitFor(url, ms = 20000) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`${url} did not answer`);
+}
+
+const TASK = 'ThreadControllerImpl::RunTask';
+
+/** The renderer main thread's tasks from a trace, each with what ran inside it. */
+function tasksOf(trace) {
+  const events = trace.traceEvents;
+  // The page's renderer main thread is the one that ran the most tasks.
+  const counts = new Map();
+  for (const e of events) {
+    if (e.name === TASK)
+      counts.set(`${e.pid}:${e.tid}`, (counts.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+  }
+  const mains = events
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((e) => `${e.pid}:${e.tid}`);
+  const main = mains.sort((a, b) => (counts.get(b) ?? 0) - (counts.get(a) ?? 0))[0];
+  const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main);
+  const tasks = onMain
+    .filter((e) => e.name === TASK && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts)
+    .filter((e, i, all) => i === 0 || e.ts >= all[i - 1].ts + all[i - 1].dur)
+    .map((e) => ({
+      start: e.ts,
+      end: e.ts + e.dur,
+      ms: e.dur / 1000,
+      cpu: (e.tdur ?? 0) / 1000,
+      layout: 0,
+      marks: {},
+      parts: {},
+    }));
+  const inside = (ts) => tasks.find((t) => t.start <= ts && ts < t.end);
+  for (const e of onMain) {
+    if (e.ph !== 'X' || e.name === TASK) continue;
+    const task = inside(e.ts);
+    if (!task) continue;
+    if (e.name === 'Layout' || e.name === 'UpdateLayoutTree') task.layout += e.dur / 1000;
+    task.parts[e.name] = (task.parts[e.name] ?? 0) + e.dur / 1000;
+  }
+  // User timing measures are async begin/end pairs.
+  const open = new Map();
+  for (const e of events.filter((x) => x.cat?.includes('blink.user_timing'))) {
+    if (!e.name.startsWith('cw-')) continue;
+    if (e.ph === 'b') open.set(`${e.name}:${e.id ?? e.id2?.local}`, e.ts);
+    if (e.ph === 'e') {
+      const key = `${e.name}:${e.id ?? e.id2?.local}`;
+      const from = open.get(key);
+      if (from === undefined) continue;
+      open.delete(key);
+      const task = inside(from);
+      if (task) task.marks[e.name] = (task.marks[e.name] ?? 0) + (e.ts - from) / 1000;
+    }
+  }
+  return tasks;
+}
+
+const CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing'];
+
+async function run(browser, base) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    window.__gaps = [];
+    let last = 0;
+    const frame = (t) => {
+      if (last) window.__gaps.push(t - last);
+      last = t;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await browser.startTracing(page, { categories: CATEGORIES });
+  await page.goto(`${base}/crossword/`);
+  await page.locator('.cw-cell').nth(224).waitFor();
+  await page.locator('#helpDialog').getByRole('button', { name: 'close' }).tap();
+  // The later fits run 1000 ms after start-up; leave room for them.
+  await page.waitForTimeout(1500);
+  const startup = tasksOf(JSON.parse((await browser.stopTracing()).toString()));
+  await page.evaluate(() => {
+    window.__gaps = [];
+  });
+  await browser.startTracing(page, { categories: CATEGORIES });
+  const letters = 'etaoinshrdlucmfwypvbgkqjxz';
+  for (let i = 0; i < 60; i++) await page.locator(`.cw-key[data-key="${letters[i % 26]}"]`).tap();
+  await page.getByRole('button', { name: 'Crossword Settings' }).tap();
+  await page.waitForTimeout(1200);
+  await page.locator('#menuDialog').getByRole('button', { name: 'close' }).tap();
+  await page.waitForTimeout(1200);
+  const playing = tasksOf(JSON.parse((await browser.stopTracing()).toString()));
+  const gaps = await page.evaluate(() => window.__gaps);
+  await context.close();
+  const long = startup.filter((t) => t.ms > 50);
+  if (process.env.BENCH_DEBUG) {
+    for (const t of long) {
+      const top = Object.entries(t.parts)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6);
+      console.log(
+        t.ms.toFixed(0),
+        'cpu',
+        t.cpu.toFixed(0),
+        Object.keys(t.marks).join('+'),
+        top.map(([k, v]) => `${k}:${v.toFixed(0)}`).join(' '),
+      );
+    }
+  }
+  const generationTask = startup.find((t) => t.marks['cw-generate'] !== undefined);
+  const other = long.filter((t) => t !== generationTask);
+  const sum = (name) => startup.reduce((total, t) => total + (t.marks[name] ?? 0), 0);
+  return {
+    long,
+    generation: generationTask?.marks['cw-generate'] ?? 0,
+    generationTask: generationTask?.ms ?? 0,
+    longestOther: Math.max(0, ...other.map((t) => t.ms)),
+    longestOtherCpu: Math.max(0, ...startup.filter((t) => t !== generationTask).map((t) => t.cpu)),
+    fitCpu: Math.max(0, ...startup.filter((t) => t.marks['cw-fit']).map((t) => t.cpu)),
+    otherCount: other.length,
+    fit: sum('cw-fit'),
+    fits: startup.filter((t) => t.marks['cw-fit'] !== undefined).length,
+    longestFitTask: Math.max(0, ...startup.filter((t) => t.marks['cw-fit']).map((t) => t.ms)),
+    build: sum('cw-build'),
+    layout: long.reduce((total, t) => total + t.layout, 0),
+    playing: playing.filter((t) => t.ms > 50).map((t) => t.ms),
+    gaps,
+  };
 }
 
 const dist = process.env.BENCH_DIST ?? 'dist';
@@ -49,60 +184,43 @@ try {
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(() => {
-    window.__tasks = [];
-    window.__gaps = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-    let last = 0;
-    const frame = (t) => {
-      if (last) window.__gaps.push(t - last);
-      last = t;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-  await page.goto(`${base}/crossword/`);
-  await page.locator('.cw-cell').nth(224).waitFor();
-  await page.locator('#helpDialog').getByRole('button', { name: 'close' }).tap();
-  await page.waitForTimeout(1500);
-  const startup = await page.evaluate(() => [...window.__tasks]);
-  await page.evaluate(() => {
-    window.__tasks = [];
-    window.__gaps = [];
-  });
-  const letters = 'etaoinshrdlucmfwypvbgkqjxz';
-  for (let i = 0; i < 60; i++) await page.locator(`.cw-key[data-key="${letters[i % 26]}"]`).tap();
-  await page.getByRole('button', { name: 'Crossword Settings' }).tap();
-  await page.waitForTimeout(1200);
-  await page.locator('#menuDialog').getByRole('button', { name: 'close' }).tap();
-  await page.waitForTimeout(1200);
-  const { tasks, gaps } = await page.evaluate(() => ({
-    tasks: window.__tasks,
-    gaps: window.__gaps,
-  }));
-  const generation = Math.max(0, ...startup);
-  console.log('Versicross page at 390 × 844, deviceScaleFactor 3, CPU 4× slower');
+  const runs = Number(process.env.RUNS ?? 3);
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await run(browser, base));
+  const median = (xs) => {
+    const sorted = [...xs].sort((a, b) => a - b);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  };
+  const ms = (x) => `${x.toFixed(0)} ms`;
+  console.log(`Versicross page at 390 × 844, deviceScaleFactor 3, CPU 4× slower, ${runs} run(s)`);
+  const describe = (t) =>
+    `${t.ms.toFixed(0)}/${t.cpu.toFixed(0)}${Object.keys(t.marks).length ? ` (${Object.keys(t.marks).join('+')})` : ''}`;
+  for (const [i, r] of results.entries()) {
+    console.log(
+      `  run ${i + 1}: start-up tasks over 50 ms (wall/thread CPU): ${r.long.map(describe).join(', ')}`,
+    );
+  }
+  const med = (pick) => median(results.map(pick));
+  console.log('  medians:');
   console.log(
-    `  start-up long tasks (ms): ${startup.map((t) => t.toFixed(0)).join(', ') || 'none'}`,
+    `    generation (create): ${ms(med((r) => r.generation))}, in a task of ${ms(med((r) => r.generationTask))}`,
   );
   console.log(
-    `  longest start-up task (the generation and first draw): ${generation.toFixed(0)} ms`,
+    `    start-up tasks over 50 ms outside the generation's: ${med((r) => r.otherCount)}, the longest ${ms(med((r) => r.longestOther))}`,
   );
   console.log(
-    `  while typing 60 letters and opening the settings: ${tasks.length} task(s) over 50 ms${tasks.length ? ` (${tasks.map((t) => t.toFixed(0)).join(', ')} ms)` : ''}`,
+    `    thread CPU time (the machine's other load left out; at 4× slower a task takes about 4 times this): longest start-up task outside the generation's ${ms(med((r) => r.longestOtherCpu))}, longest task with a fit ${ms(med((r) => r.fitCpu))}`,
   );
-  console.log(`  largest frame gap while playing: ${Math.max(0, ...gaps).toFixed(0)} ms`);
+  console.log(
+    `    board fit: ${ms(med((r) => r.fit))} in all over ${med((r) => r.fits)} task(s), the longest task with a fit ${ms(med((r) => r.longestFitTask))}`,
+  );
+  console.log(`    board build: ${ms(med((r) => r.build))}`);
+  console.log(`    style and layout inside the start-up long tasks: ${ms(med((r) => r.layout))}`);
+  console.log(
+    `    tasks over 50 ms while typing 60 letters and opening the settings: ${med((r) => r.playing.length)} (longest ${ms(med((r) => Math.max(0, ...r.playing)))})`,
+  );
+  console.log(`    largest frame gap while playing: ${ms(med((r) => Math.max(0, ...r.gaps)))}`);
 } finally {
   await browser?.close();
   server.kill();

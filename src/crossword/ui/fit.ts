@@ -1,17 +1,18 @@
 /**
  * Fitting the board: from floor(screen width / N) + 1, the unit goes down one pixel at a time
- * while the board or its area overflows by more than 4 px, never below 10. The loop starts from
- * a unit just above the one the measured room allows, which skips only units that overflow, so
- * the result is the one the plain loop gives.
+ * while the board or its area overflows by more than 4 px, never below 10.
+ *
+ * Each trial unit costs a style and layout pass of the board, so units the arithmetic already
+ * proves to overflow are passed over without being applied. Skipping only units the plain loop
+ * would also have passed, the unit applied last is the one the plain loop gives.
  */
 export interface FitTarget {
   /** Screen width in CSS px. */
   screenWidth: number;
   /** Grid size N. */
   n: number;
-  /** Room the board area offers, for the first guess. */
-  roomWidth: number;
-  roomHeight: number;
+  /** True only when the board certainly overflows at this unit, without applying it. */
+  surelyOverflows(unit: number): boolean;
   apply(unit: number): void;
   /** Whether the board or its area overflows by more than 4 px at the applied unit. */
   overflows(): boolean;
@@ -21,22 +22,33 @@ export interface FitTarget {
 export const cellSize = (unit: number): number => 1.5 * unit;
 export const MARGIN = 10;
 export const MIN_UNIT = 10;
+/** Overflow allowed before the unit shrinks. */
+export const SLACK = 4;
 
-/** The largest unit whose board fits the room, plus two for rounding. */
-export function firstGuess(n: number, roomWidth: number, roomHeight: number): number {
-  const room = Math.min(roomWidth, roomHeight) - 2 * MARGIN;
-  return Math.floor(room / (1.5 * n)) + 2;
+/** The side of the whole board, margins included: N cells of 1.5 units each way. */
+export const boardSide = (n: number, unit: number): number => n * cellSize(unit) + 2 * MARGIN;
+
+/**
+ * Whether a full N × N board overflows a room of the given outer size by more than the slack,
+ * by arithmetic. The room's outer size is at least its inner (client) size, and the measured
+ * scroll size is the board's side rounded to a whole pixel, so a further 2 px keeps rounding
+ * from ever making this claim wrong.
+ */
+export function surelyOverflowsRoom(
+  n: number,
+  unit: number,
+  roomWidth: number,
+  roomHeight: number,
+): boolean {
+  return boardSide(n, unit) > Math.min(roomWidth, roomHeight) + SLACK + 2;
 }
 
 export function fitBoard(target: FitTarget): number {
-  let s = Math.floor(target.screenWidth / target.n) + 1;
-  s = Math.min(
-    s,
-    Math.max(firstGuess(target.n, target.roomWidth, target.roomHeight), MIN_UNIT) + 1,
-  );
+  let s = Math.floor(target.screenWidth / target.n);
+  while (s > MIN_UNIT && target.surelyOverflows(s)) s -= 1;
   for (;;) {
-    s -= 1;
     target.apply(s);
     if (!(s > MIN_UNIT && target.overflows())) return s;
+    s -= 1;
   }
 }

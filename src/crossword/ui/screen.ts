@@ -24,7 +24,7 @@ import {
 } from '../logic/stored';
 import { makeBoard } from './board';
 import { makeDialogs } from './dialogs';
-import { fitBoard } from './fit';
+import { fitBoard, SLACK, surelyOverflowsRoom } from './fit';
 import { makeKeyboard } from './keyboard';
 
 export interface ScreenDeps {
@@ -44,6 +44,16 @@ const FIT_AFTER_GENERATION_MS = 100;
 const LATER_FIT_MS = 1000;
 const HINT_MS = 30_000;
 const DONE_DIALOG_MS = 500;
+
+/** Runs a step under a user-timing measure, so a trace or profile can tell the steps apart. */
+function measured<T>(name: string, step: () => T): T {
+  const start = performance.now();
+  try {
+    return step();
+  } finally {
+    performance.measure(name, { start, end: performance.now() });
+  }
+}
 
 export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
   const { store } = deps;
@@ -303,25 +313,40 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
   }
 
   function fit() {
+    measured('cw-fit', fitNow);
+  }
+
+  /** The unit on the board now; the stylesheet's own until the first fit. */
+  let unit: number | undefined;
+
+  function fitNow() {
     const n = game.grid.length || game.size;
+    // The board area's size does not depend on the unit (it takes what the panel leaves), so it
+    // is read once; its outer size bounds its inner size whatever scroll bars it shows.
+    const roomWidth = boardArea.offsetWidth;
+    const roomHeight = boardArea.offsetHeight;
+    const full = board.element.childElementCount === n;
     fitBoard({
       screenWidth: window.innerWidth,
       n,
-      roomWidth: boardArea.clientWidth,
-      roomHeight: boardArea.clientHeight,
-      apply: (unit) => screen.style.setProperty('--u', `${unit}px`),
+      surelyOverflows: (s) => full && surelyOverflowsRoom(n, s, roomWidth, roomHeight),
+      apply: (s) => {
+        if (s === unit) return;
+        unit = s;
+        board.element.style.setProperty('--u', `${s}px`);
+      },
+      // The cells have a fixed size and clip what they hold, so the board is exactly as large as
+      // its cells: only its area can overflow.
       overflows: () =>
-        board.element.scrollWidth > board.element.clientWidth + 4 ||
-        board.element.scrollHeight > board.element.clientHeight + 4 ||
-        boardArea.scrollWidth > boardArea.clientWidth + 4 ||
-        boardArea.scrollHeight > boardArea.clientHeight + 4,
+        boardArea.scrollWidth > boardArea.clientWidth + SLACK ||
+        boardArea.scrollHeight > boardArea.clientHeight + SLACK,
     });
     board.currentCell()?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }
 
   function drawBoard() {
     play.build(game);
-    board.build(game);
+    measured('cw-build', () => board.build(game));
     after();
   }
 
@@ -334,7 +359,7 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
 
   function generate() {
     cover.hidden = true;
-    write(newPuzzle(game));
+    write(measured('cw-generate', () => newPuzzle(game)));
     showArrows(true);
     drawBoard();
     loading.hidden = true;
@@ -397,7 +422,7 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
   dialogs.closeAll();
   loading.hidden = true;
   setTimeout(() => {
-    load(true);
+    measured('cw-init', () => load(true));
     fit();
     setTimeout(() => {
       fit();
