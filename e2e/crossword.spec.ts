@@ -249,3 +249,91 @@ test.describe('Versicross', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('Versicross in two tabs', () => {
+  /** The stored grid and word list belong together: every listed word starts where it says. */
+  async function storedTogether(page: Page, size: number) {
+    const stored = await page.evaluate(() => ({
+      grid: localStorage.getItem('crossword'),
+      list: localStorage.getItem('crosswordWordList'),
+      size: localStorage.getItem('crosswordSize'),
+    }));
+    const grid = JSON.parse(stored.grid!) as {
+      letter: string;
+      words: ({ pos: { w: number; h: number } } | null)[];
+    }[][];
+    const list = JSON.parse(stored.list!) as { x: number; y: number; dir: 0 | 1 }[];
+    expect(stored.size ?? '15').toBe(String(size));
+    expect(grid).toHaveLength(size);
+    expect(list.length).toBeGreaterThan(3);
+    for (const { x, y, dir } of list) expect(grid[x]![y]!.words[dir]!.pos).toEqual({ w: x, h: y });
+  }
+
+  const letterOf = (page: Page, at: { r: number; c: number }) =>
+    cell(page, at.r, at.c).locator('.cw-letter');
+
+  /** The letter cells of the stored grid, in reading order. */
+  async function letterCells(page: Page) {
+    const grid = await storedGrid(page);
+    return grid.flatMap((row, r) =>
+      row.flatMap(({ letter }, c) => (letter === '.' ? [] : [{ r, c, letter }])),
+    );
+  }
+
+  test('a letter typed in one shows in the other; each reads the other again before writing', async ({
+    context,
+  }) => {
+    const a = await context.newPage();
+    const errors = collectErrors(a);
+    await open(a);
+    await closeHelp(a);
+    const b = await context.newPage();
+    const errorsB = collectErrors(b);
+    await open(b);
+    await expect(b.locator('#helpDialog')).not.toHaveClass(/modal-open/);
+    const cells = await letterCells(a);
+    const [p1, p2, p3] = [cells[0]!, cells[Math.floor(cells.length / 2)]!, cells.at(-1)!];
+
+    // A letter typed in A, then a reload of B, shows it there.
+    await cell(a, p1.r, p1.c).tap();
+    await key(a, p1.letter).tap();
+    await b.reload();
+    await expect(b.locator('.cw-cell')).toHaveCount(225);
+    await expect(letterOf(b, p1)).toHaveText(p1.letter.toUpperCase());
+
+    // A types again while B stays open: B reads it before its own letter, so the stored grid
+    // keeps both, and A (not reloaded) shows B's letter.
+    await cell(a, p2.r, p2.c).tap();
+    await key(a, p2.letter).tap();
+    await expect(letterOf(b, p2)).toHaveText(p2.letter.toUpperCase());
+    await cell(b, p3.r, p3.c).tap();
+    await key(b, p3.letter).tap();
+    await expect(letterOf(a, p3)).toHaveText(p3.letter.toUpperCase());
+    const both = await storedGrid(a);
+    expect([both[p1.r]![p1.c]!.text, both[p2.r]![p2.c]!.text, both[p3.r]![p3.c]!.text]).toEqual([
+      p1.letter,
+      p2.letter,
+      p3.letter,
+    ]);
+    await storedTogether(a, 15);
+
+    // A new size confirmed in A: B follows with the new board, and what it then writes is the
+    // new puzzle, never the old grid under the new size.
+    await a.getByRole('button', { name: 'Crossword Settings' }).tap();
+    await a.locator('#menuDialog #cw-size').selectOption('12');
+    await a.locator('#changeLevelDialog').getByRole('button', { name: 'OK' }).tap();
+    await expect(a.locator('.cw-cell')).toHaveCount(144);
+    await expect(b.locator('.cw-cell')).toHaveCount(144);
+    await expect(b.locator('.cw-cell .cw-letter:not(:empty)')).toHaveCount(0);
+    const small = (await letterCells(b))[0]!;
+    await cell(b, small.r, small.c).tap();
+    await key(b, small.letter).tap();
+    await expect(letterOf(a, small)).toHaveText(small.letter.toUpperCase());
+    await storedTogether(b, 12);
+    await a.reload();
+    await expect(a.locator('.cw-cell')).toHaveCount(144);
+    await expect(a.locator('.cw-cell .cw-letter:not(:empty)')).toHaveCount(1);
+    await expect(letterOf(a, small)).toHaveText(small.letter.toUpperCase());
+    expect([...errors, ...errorsB]).toEqual([]);
+  });
+});
