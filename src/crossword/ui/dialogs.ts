@@ -289,7 +289,13 @@ export function makeDialogs(handlers: DialogHandlers, links: DoneLinks, searchLa
     },
     scrollToCurrent() {
       const list = themedList.hidden ? randomList : themedList;
-      list.querySelector('.cw-level-current')?.scrollIntoView({ block: 'center' });
+      const current = list.querySelector('.cw-level-current');
+      if (!current) return;
+      // Only the list scrolls, so the settings above it stay in view on a low screen, where the
+      // list does not scroll on its own.
+      const at = current.getBoundingClientRect();
+      list.scrollTop +=
+        at.top - list.getBoundingClientRect().top - (list.clientHeight - at.height) / 2;
     },
     enableVowels(on: boolean) {
       vowels.disabled = !on;
