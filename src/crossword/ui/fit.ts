@@ -43,9 +43,19 @@ export function surelyOverflowsRoom(
   return boardSide(n, unit) > Math.min(roomWidth, roomHeight) + SLACK + 2;
 }
 
+/** The first unit the fit tries: the plain loop's first unit, less those that surely overflow. */
+export function firstTrial(
+  screenWidth: number,
+  n: number,
+  surelyOverflows: (unit: number) => boolean,
+): number {
+  let s = Math.floor(screenWidth / n);
+  while (s > MIN_UNIT && surelyOverflows(s)) s -= 1;
+  return s;
+}
+
 export function fitBoard(target: FitTarget): number {
-  let s = Math.floor(target.screenWidth / target.n);
-  while (s > MIN_UNIT && target.surelyOverflows(s)) s -= 1;
+  let s = firstTrial(target.screenWidth, target.n, (unit) => target.surelyOverflows(unit));
   for (;;) {
     target.apply(s);
     if (!(s > MIN_UNIT && target.overflows())) return s;

@@ -24,7 +24,7 @@ import {
 } from '../logic/stored';
 import { makeBoard } from './board';
 import { makeDialogs } from './dialogs';
-import { fitBoard, SLACK, surelyOverflowsRoom } from './fit';
+import { firstTrial, fitBoard, SLACK, surelyOverflowsRoom } from './fit';
 import { makeKeyboard } from './keyboard';
 
 export interface ScreenDeps {
@@ -319,6 +319,26 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
   /** The unit on the board now; the stylesheet's own until the first fit. */
   let unit: number | undefined;
 
+  function applyUnit(s: number) {
+    if (s === unit) return;
+    unit = s;
+    board.element.style.setProperty('--u', `${s}px`);
+  }
+
+  /**
+   * Before a new board's cells exist, gives it the unit the next fit tries first, so its first
+   * layout is most often its last: the fit then finds that unit applied and fitting.
+   */
+  function presize() {
+    const n = game.grid.length;
+    if (!n) return;
+    const roomWidth = boardArea.offsetWidth;
+    const roomHeight = boardArea.offsetHeight;
+    applyUnit(
+      firstTrial(window.innerWidth, n, (s) => surelyOverflowsRoom(n, s, roomWidth, roomHeight)),
+    );
+  }
+
   function fitNow() {
     const n = game.grid.length || game.size;
     // The board area's size does not depend on the unit (it takes what the panel leaves), so it
@@ -330,11 +350,7 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
       screenWidth: window.innerWidth,
       n,
       surelyOverflows: (s) => full && surelyOverflowsRoom(n, s, roomWidth, roomHeight),
-      apply: (s) => {
-        if (s === unit) return;
-        unit = s;
-        board.element.style.setProperty('--u', `${s}px`);
-      },
+      apply: applyUnit,
       // The cells have a fixed size and clip what they hold, so the board is exactly as large as
       // its cells: only its area can overflow.
       overflows: () =>
@@ -346,6 +362,11 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
 
   function drawBoard() {
     play.build(game);
+    drawCells();
+  }
+
+  function drawCells() {
+    presize();
     measured('cw-build', () => board.build(game));
     after();
   }
@@ -361,8 +382,14 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
     cover.hidden = true;
     write(measured('cw-generate', () => newPuzzle(game)));
     showArrows(true);
-    drawBoard();
-    loading.hidden = true;
+    play.build(game);
+    // The board's cells are made in a task of their own, so the generation's task is the
+    // generation alone.
+    const built = game.grid;
+    setTimeout(() => {
+      if (game.grid === built) drawCells();
+      loading.hidden = true;
+    }, 0);
     setTimeout(fit, FIT_AFTER_GENERATION_MS);
   }
 
