@@ -210,7 +210,7 @@ try {
     `    start-up tasks over 50 ms outside the generation's: ${med((r) => r.otherCount)}, the longest ${ms(med((r) => r.longestOther))}`,
   );
   console.log(
-    `    thread CPU time (the machine's other load left out; at 4× slower a task takes about 4 times this): longest start-up task outside the generation's ${ms(med((r) => r.longestOtherCpu))}, longest task with a fit ${ms(med((r) => r.fitCpu))}`,
+    `    main-thread CPU time (the time the page's thread really ran, throttling included, other jobs on the machine left out): longest start-up task outside the generation's ${ms(med((r) => r.longestOtherCpu))}, longest task with a fit ${ms(med((r) => r.fitCpu))}`,
   );
   console.log(
     `    board fit: ${ms(med((r) => r.fit))} in all over ${med((r) => r.fits)} task(s), the longest task with a fit ${ms(med((r) => r.longestFitTask))}`,

@@ -286,7 +286,7 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
     title.textContent = game.title;
     const announced = play.announcement(game);
     if (status.textContent !== announced) status.textContent = announced;
-    board.currentCell()?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    keepCurrentInView();
   }
 
   /** Carries out what the last operation asked for, then draws. */
@@ -314,6 +314,20 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
 
   function fit() {
     measured('cw-fit', fitNow);
+  }
+
+  let viewPending = false;
+  /**
+   * Scrolls the current cell into view in the next frame, where the layout is made anyway,
+   * rather than forcing a layout of the whole board in the task that changed it.
+   */
+  function keepCurrentInView() {
+    if (viewPending) return;
+    viewPending = true;
+    requestAnimationFrame(() => {
+      viewPending = false;
+      board.currentCell()?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    });
   }
 
   /** The unit on the board now; the stylesheet's own until the first fit. */
