@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { importRules } from './scripts/importRules.js';
 
 export default tseslint.config(
   {
@@ -28,5 +29,6 @@ export default tseslint.config(
     files: ['scripts/**', 'bench/**', '*.config.*', 'e2e/**', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
+  ...importRules,
   prettier,
 );

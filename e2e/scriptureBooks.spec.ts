@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import books from '../src/scriptureBooks/content/books.json' with { type: 'json' };
-import { blockStorage, collectErrors, FINGER, hitBox } from './helpers';
+import { blockStorage, collectErrors, FINGER, hitBox, nextFrames } from './helpers';
 
 const volumeOf = books as Record<string, string>;
 
@@ -57,7 +57,7 @@ test.describe('Scripture Books', () => {
     const final = await page.locator('#sb-seconds').textContent();
     expect(final).toMatch(/^\d\d:\d\d\.\d\d\d$/);
     await expect(page.locator('#sb-best')).toHaveText(final!);
-    await page.waitForTimeout(50);
+    await nextFrames(page);
     await expect(page.locator('#sb-seconds')).toHaveText(final!);
 
     // Wrong taps after the end are not counted.

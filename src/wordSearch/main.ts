@@ -7,6 +7,7 @@ import { temples } from '../temples';
 import { byId } from '../shell/el';
 import { openSettingsStore } from '../platform/store';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { callInterstitial } from '../ads/hooks';
 import { CHRISTMAS_PICTURES } from './logic/backgrounds';
 import type { Theme } from './logic/themes';
 import { mountWordSearch } from './ui/screen';
@@ -19,5 +20,6 @@ mountWordSearch(byId('app'), {
   christmas: CHRISTMAS_PICTURES,
   random: Math.random,
   now: () => performance.now(),
+  interstitial: () => callInterstitial(),
 });
 registerServiceWorker();

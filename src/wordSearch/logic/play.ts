@@ -5,6 +5,7 @@
  * Cells are (x, y): x the column from the left, y the row from the top, as in the grid [x][y].
  * Lengths are design-canvas units.
  */
+import { DIRECTIONS } from './directions';
 import { compareWords, type PlacedWord, type Position } from './generator';
 
 export type Cell = Position;
@@ -265,17 +266,6 @@ export function foundWord(s: PlayState, index: number): void {
 export function firstUnfound(s: Pick<PlayState, 'words' | 'order'>): number {
   return s.order.findIndex((index) => s.words[index]?.id !== '');
 }
-
-const DIRECTIONS: readonly [number, number][] = [
-  [1, 0],
-  [1, 1],
-  [0, 1],
-  [-1, 1],
-  [-1, 0],
-  [-1, -1],
-  [0, -1],
-  [1, -1],
-];
 
 /** Whether the letters of `id` stand in the grid from `at` in the direction (dx, dy). */
 function readsAt(

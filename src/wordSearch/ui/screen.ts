@@ -1,6 +1,5 @@
 import { el } from '../../shell/el';
 import { suppressLongPressMenu } from '../../shell/longPress';
-import { callInterstitial } from '../../ads/hooks';
 import { fill, generate, rnd, sizeOption, SIZE_OPTIONS, wordLimit } from '../logic/generator';
 import {
   barShape,
@@ -43,6 +42,8 @@ export interface ScreenDeps {
   christmas: readonly string[];
   random: () => number;
   now: () => number;
+  /** Asks for an interstitial between puzzles; false where there is none, as on game pages. */
+  interstitial: () => boolean;
 }
 
 /** Delays of the page, in milliseconds. */
@@ -639,7 +640,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     setTimeout(() => {
       if (mine !== generation) return;
       setBusy(true);
-      const wait = callInterstitial() ? AD_WAIT_MS : NO_AD_WAIT_MS;
+      const wait = deps.interstitial() ? AD_WAIT_MS : NO_AD_WAIT_MS;
       setTimeout(() => {
         if (mine !== generation) return;
         setBusy(false);
