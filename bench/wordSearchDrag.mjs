@@ -53,7 +53,8 @@ async function openBoard(page, base) {
   await page.getByRole('button', { name: 'New Game', exact: true }).tap();
   await page.getByRole('button', { name: 'start new puzzle', exact: true }).tap();
   await page.locator('#ws-busy').waitFor({ state: 'hidden' });
-  const side = Math.round(Math.sqrt(await page.locator('.ws-cell').count()));
+  const letters = (await page.locator('.ws-letters').getAttribute('data-letters')) ?? '';
+  const side = letters.split('/').length;
   const box = await page.locator('.ws-grid').boundingBox();
   return { side, box };
 }

@@ -70,8 +70,9 @@ export class WordList {
         el('span', { class: 'ws-sep', text: ', ', attrs: { 'aria-hidden': 'true' } }),
       ),
     );
+    // The scroll goes back to the top in the next frame's redraw (`scrollToTop`): setting it
+    // here would lay the new list out at once.
     this.entriesBox.replaceChildren(...this.items);
-    this.entriesBox.scrollTop = 0;
   }
 
   /** Shows each entry's look and the counter. */
