@@ -1,3 +1,4 @@
+import { backLink } from '../../shell/backLink';
 import { el } from '../../shell/el';
 import { suppressLongPressMenu } from '../../shell/longPress';
 import { fill, generate, rnd, sizeOption, SIZE_OPTIONS, wordLimit } from '../logic/generator';
@@ -134,6 +135,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
       el(
         'div',
         { class: 'ws-top-row' },
+        // Room for the way back, which stands in a layer of its own above the dialogs.
         el('span', { class: 'ws-spacer' }),
         timerButton,
         el('div', { class: 'ws-buttons' }, refreshButton, menuButton),
@@ -157,6 +159,8 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   root.classList.add('ws-page');
   root.replaceChildren(background, canvas);
   const dialogs = new Dialogs(root, canvas);
+  // The way back works whatever dialog shows: it lies over the strip's corner, above the veil.
+  root.appendChild(el('div', { class: 'ws-frame ws-way-back' }, backLink()));
   root.appendChild(busy);
   const frameTimes: number[] = [];
   window.__wordSearchDebug = {
