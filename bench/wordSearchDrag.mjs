@@ -1,5 +1,5 @@
-// Drag handling on a 32 x 32 Word Search board in Chromium: serves the built app (dist/, or the
-// folder in BENCH_DIST) with `vite preview` on a free port and drags a finger across the board
+// Drag handling on a 32 x 32 Word Search board in Chromium: serves the bench build (dist-bench/,
+// or the folder in BENCH_DIST) with `vite preview` on a free port and drags a finger across the board
 // many times, twice:
 //  - on a landscape tablet, as fast as the events go, printing the median and 95th percentile of
 //    one move's handling and of one redraw, as the page records them (the browser rounds its
@@ -30,9 +30,9 @@ const TASK_GOAL = 50;
 const fmt = (ms) => `${ms.toFixed(3)} ms`;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const dist = process.env.BENCH_DIST ?? 'dist';
+const dist = process.env.BENCH_DIST ?? 'dist-bench';
 if (!existsSync(`${dist}/wordSearch/index.html`)) {
-  console.log(`No build in ${dist}/: run "npm run build" first.`);
+  console.log(`No build in ${dist}/: run "npm run bench", which makes the bench build.`);
   process.exit(1);
 }
 

@@ -171,4 +171,27 @@ test.describe('start page', () => {
     await link.tap();
     await expect(page).toHaveURL('/credits/');
   });
+
+  test('with no ad network the start page writes nothing to the Settings store', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const writes: string[] = [];
+      (window as unknown as { writes: string[] }).writes = writes;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        writes.push(key);
+        setItem.call(this, key, value);
+      };
+    });
+    await page.goto('/');
+    await expect(page.locator('.tile')).toHaveCount(7);
+    await page.waitForLoadState('load');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const kept = await page.evaluate(() => Object.keys(localStorage));
+    expect(kept).toEqual([]);
+    const written = await page.evaluate(() => (window as unknown as { writes: string[] }).writes);
+    // The store's own probe writes a key and removes it again; nothing else is written.
+    expect(written.filter((key) => key !== '__orvel_probe__')).toEqual([]);
+  });
 });
