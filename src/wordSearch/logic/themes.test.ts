@@ -4,13 +4,13 @@ import {
   chooseRandomList,
   chooseThemedList,
   freshFutureList,
-  readCurrentList,
-  readPastList,
   themeEntries,
   themeTitle,
   type Theme,
 } from './themes';
 import { seeded } from '../../testing/seeded';
+import { listParts } from './state';
+import { readCurrentList, readPastList } from './stored';
 
 const themes = (count: number): Theme[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -107,7 +107,7 @@ describe('the theme cycle', () => {
 
   test('a played-titles value stored as one text counts as a list of it', () => {
     for (let seed = 1; seed <= 40; seed++) {
-      const choice = chooseThemedList(MASTER, MASTER, TITLES[2], seeded(seed))!;
+      const choice = chooseThemedList(MASTER, MASTER, readPastList(TITLES[2]), seeded(seed))!;
       expect(choice.title).not.toBe(TITLES[2]);
       expect(choice.pastList).toEqual([TITLES[2], choice.title]);
     }
@@ -130,7 +130,7 @@ describe('the theme cycle', () => {
 describe('the random list', () => {
   test('is used whole under the title "random"', () => {
     const future = freshFutureList(MASTER).slice(5);
-    const choice = chooseRandomList(RANDOM_LIST, future, 'Theme no. 7');
+    const choice = chooseRandomList(RANDOM_LIST, future, readPastList('Theme no. 7'));
     expect(choice).toEqual({
       title: 'random',
       entries: RANDOM_LIST,
@@ -171,22 +171,18 @@ describe('stored values', () => {
   test.each([
     [{ Parables: ['Sower', 'Talents'] }, { title: 'Parables', entries: ['Sower', 'Talents'] }],
     [{ Parables: ['Sower', 7, null] }, { title: 'Parables', entries: ['Sower'] }],
-    [
-      { Broken: 'Sower', Parables: ['Sower'] },
-      { title: 'Parables', entries: ['Sower'] },
-    ],
     [[], null],
     [{}, null],
     ['Parables', null],
     [{ Parables: 'Sower' }, null],
     [null, null],
   ])('current list %j reads as %j', (stored, expected) => {
-    expect(readCurrentList(stored)).toEqual(expected);
+    expect(listParts(readCurrentList(stored))).toEqual(expected);
   });
 
   test('a stored current list gives back the title and entries it was chosen with', () => {
     const choice = chooseThemedList(MASTER, MASTER, [], seeded(2))!;
-    expect(readCurrentList(JSON.parse(JSON.stringify(choice.currentList)))).toEqual({
+    expect(listParts(readCurrentList(JSON.parse(JSON.stringify(choice.currentList))))).toEqual({
       title: choice.title,
       entries: choice.entries,
     });

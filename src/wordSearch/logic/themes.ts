@@ -25,35 +25,6 @@ export function themeEntries(theme: Theme): string[] {
   return Array.isArray(entries) ? entries : [];
 }
 
-/**
- * The stored played titles as a list. A single text counts as a list holding it (a title of digits
- * alone comes back from storage as a number, and counts the same way); anything else that is not
- * a list gives no titles, and members that are not texts are left out.
- */
-export function readPastList(stored: unknown): string[] {
-  if (typeof stored === 'string') return [stored];
-  if (typeof stored === 'number' && Number.isFinite(stored)) return [String(stored)];
-  if (!Array.isArray(stored)) return [];
-  return stored.filter((title): title is string => typeof title === 'string');
-}
-
-/**
- * The title and entries of the stored current list, from its one member; null when no puzzle is
- * in progress (an empty list) or the value has no member whose value is a list. Entries that are
- * not texts are left out.
- */
-export function readCurrentList(stored: unknown): { title: string; entries: string[] } | null {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
-  for (const [title, entries] of Object.entries(stored as Record<string, unknown>)) {
-    if (!Array.isArray(entries)) continue;
-    return {
-      title,
-      entries: entries.filter((entry): entry is string => typeof entry === 'string'),
-    };
-  }
-  return null;
-}
-
 /** A full copy of the master list: the remaining themes at page start and at each refill. */
 export function freshFutureList(masterList: readonly Theme[]): Theme[] {
   return masterList.slice();
@@ -82,12 +53,12 @@ export interface ListChoice {
 export function chooseThemedList(
   masterList: readonly Theme[],
   futureList: readonly Theme[],
-  pastList: unknown,
+  pastList: readonly string[],
   random: () => number,
 ): ListChoice | null {
   if (masterList.length === 0) return null;
   let future = futureList.slice();
-  let played = readPastList(pastList);
+  let played = pastList.slice();
   let theme: Theme | undefined;
   for (let draw = 1; draw <= MAX_DRAWS; draw++) {
     if (future.length === 0) {
@@ -113,14 +84,14 @@ export function chooseThemedList(
 export function chooseRandomList(
   randomList: readonly string[],
   futureList: readonly Theme[],
-  pastList: unknown,
+  pastList: readonly string[],
 ): ListChoice {
   const entries = randomList.slice();
   return {
     title: RANDOM_TITLE,
     entries,
     currentList: { [RANDOM_TITLE]: entries },
-    pastList: [...readPastList(pastList), RANDOM_TITLE],
+    pastList: [...pastList, RANDOM_TITLE],
     futureList: futureList.slice(),
   };
 }
@@ -134,7 +105,7 @@ export function chooseList(
   masterList: readonly Theme[],
   randomList: readonly string[],
   futureList: readonly Theme[],
-  pastList: unknown,
+  pastList: readonly string[],
   random: () => number,
 ): ListChoice {
   if (useRandom !== 1 && useRandom !== '1' && useRandom !== true) {
