@@ -284,7 +284,8 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     setTimeout(() => void listsHere.then(() => start(true)), START_DELAY_MS);
   }
 
-  function start(newList: boolean): void {
+  /** Shows a puzzle: a new one, or the stored one; `write` false only shows what is stored. */
+  function start(newList: boolean, write = true): void {
     const mine = ++generation;
     applyBackground();
     menus.close();
@@ -298,7 +299,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
       now: deps.now,
     });
     futureList = made.futureList;
-    save(made.saves);
+    if (write) save(made.saves);
     timer.show(formatTime(s.secs));
     board.build(s.cells, s.grayed, s.vowel, geometry(s.boardScale), s.hideVowels === 1);
     title.show(made.title);
@@ -415,8 +416,10 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     applyLayout();
     showBestTime();
     if (changed.every((key) => SETTING_KEYS.has(key))) return;
+    // Shown, not written: the other tab's keys arrive one event at a time, and this page must
+    // not write back a state it read halfway through them.
     if (inProgress(s)) {
-      start(false);
+      start(false, false);
       return;
     }
     ++generation;
@@ -425,9 +428,22 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     if (shown) menus.openNewPuzzle('New Puzzle');
     else menus.openMenu();
   }
+  let pendingChange: Set<string> | null = null;
   store.onExternalChange(
     KEYS.filter((key) => key !== 'secs'),
-    (changed) => reloadFromStore(changed),
+    (changed) => {
+      // One reload for the keys of one moment, once their events have all come in.
+      if (pendingChange) {
+        for (const key of changed) pendingChange.add(key);
+        return;
+      }
+      pendingChange = new Set(changed);
+      setTimeout(() => {
+        const keys = [...(pendingChange ?? [])];
+        pendingChange = null;
+        reloadFromStore(keys);
+      }, 0);
+    },
   );
 
   // ---- page start ----------------------------------------------------------------------------
