@@ -510,9 +510,8 @@ test.describe('Word Search', () => {
 });
 
 test.describe('Word Search: nothing lost', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone', 'storage cases run on the phone');
-  });
+  // The phone project only: the storage cases do not depend on the window.
+  test.skip(({ viewport }) => (viewport?.width ?? 0) > 600, 'storage cases run on the phone');
 
   /** Every stored word reads from the stored grid, and no more lines than found words. */
   async function expectWholePuzzle(page: Page) {
