@@ -84,6 +84,7 @@ export function newPuzzle(s: WordSearch, newList: boolean, from: PuzzleSources):
       futureList,
       s.pastList,
       from.random,
+      sizeOption(s.newScale).ROWS,
     );
     futureList = choice.futureList;
     s.pastList = choice.pastList;

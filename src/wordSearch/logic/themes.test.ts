@@ -3,12 +3,15 @@ import {
   chooseList,
   chooseRandomList,
   chooseThemedList,
+  fittingEntries,
   freshFutureList,
   themeEntries,
   themeTitle,
   type Theme,
 } from './themes';
 import { seeded } from '../../testing/seeded';
+import masterList from '../content/masterList.json';
+import { checkThemes } from './content';
 import { listParts } from './state';
 import { readCurrentList, readPastList } from './stored';
 
@@ -186,5 +189,47 @@ describe('stored values', () => {
       title: choice.title,
       entries: choice.entries,
     });
+  });
+});
+
+describe('small grids get real puzzles', () => {
+  // Entries of 3 and of 10 letters: at side 8 only the short ones fit.
+  const theme = (title: string, short: number) => ({
+    [title]: [
+      ...Array.from({ length: short }, (_, i) => `ab${'cdefgh'[i] ?? 'x'}`),
+      ...Array.from({ length: 6 }, () => 'Long Entry'),
+    ],
+  });
+  const master = [theme('Four fit', 4), theme('Five fit', 5), theme('None fit', 0)];
+
+  test.each([
+    [8, ['Five fit']],
+    [16, ['Four fit', 'Five fit', 'None fit']],
+  ])('at side %i the themes chosen over many draws are %j', (side, allowed) => {
+    const chosen = new Set<string>();
+    for (let seed = 1; seed <= 60; seed++) {
+      chosen.add(chooseThemedList(master, master, [], seeded(seed), side)!.title);
+    }
+    expect([...chosen].sort()).toEqual([...allowed].sort());
+  });
+
+  test('a turned-away theme stays out until the refill, like a played one', () => {
+    const choice = chooseThemedList(master, master, [], () => 0, 8)!;
+    expect(choice.title).toBe('Five fit');
+    expect(choice.futureList.map(themeTitle)).toEqual(['None fit']);
+  });
+
+  test('within the cap of 50 draws the last is taken as it comes', () => {
+    const small = [theme('Four fit', 4)];
+    let draws = 0;
+    const choice = chooseThemedList(small, small, [], () => (draws++, 0), 8)!;
+    expect(choice.title).toBe('Four fit');
+    expect(draws).toBe(50);
+  });
+
+  test('every shipped theme fits a 32 x 32 grid with five entries or more', () => {
+    for (const shipped of checkThemes(masterList)) {
+      expect(fittingEntries(shipped, 32), themeTitle(shipped)).toBeGreaterThanOrEqual(5);
+    }
   });
 });

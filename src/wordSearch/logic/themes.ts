@@ -3,6 +3,7 @@
  * random list. Pure: the stored fields come in as arguments and their new values go back out, for
  * the screen to keep and store.
  */
+import { normalise } from './generator';
 
 /** A theme: a record with exactly one member, the title mapped to its entries. */
 export type Theme = Record<string, string[]>;
@@ -45,16 +46,30 @@ export interface ListChoice {
 }
 
 /**
+ * A theme with fewer entries than this that fit the grid's side makes no real puzzle (a list
+ * shorter than this to begin with is only held to fitting whole).
+ */
+export const MIN_FITTING = 5;
+
+/** How many of a theme's entries fit a grid of `side` letters, once normalised. */
+export function fittingEntries(theme: Theme, side: number): number {
+  return themeEntries(theme).filter((entry) => normalise(entry).length <= side).length;
+}
+
+/**
  * Draws a theme: refills the remaining themes from the master list (and forgets the played
  * titles) when they are used up, draws floor(u × n) over them and takes the drawn one out; draws
- * again while its title was played, up to 50 draws, the last of which is taken as it comes.
- * Returns null only when the master list is empty.
+ * again while its title was played, or while fewer than five of its entries fit the grid's
+ * `side` (such a theme is turned away like a played one and stays out until the refill), up to
+ * 50 draws, the last of which is taken as it comes. Returns null only when the master list is
+ * empty.
  */
 export function chooseThemedList(
   masterList: readonly Theme[],
   futureList: readonly Theme[],
   pastList: readonly string[],
   random: () => number,
+  side = Infinity,
 ): ListChoice | null {
   if (masterList.length === 0) return null;
   let future = futureList.slice();
@@ -66,7 +81,13 @@ export function chooseThemedList(
       played = [];
     }
     theme = future.splice(Math.floor(random() * future.length), 1)[0];
-    if (theme !== undefined && !played.includes(themeTitle(theme))) break;
+    if (
+      theme !== undefined &&
+      !played.includes(themeTitle(theme)) &&
+      fittingEntries(theme, side) >= Math.min(MIN_FITTING, themeEntries(theme).length)
+    ) {
+      break;
+    }
   }
   const chosen = theme as Theme;
   const title = themeTitle(chosen);
@@ -98,7 +119,8 @@ export function chooseRandomList(
 
 /**
  * The word list of a new puzzle for the word-list option (`useRandom`: 1 for "random words",
- * 0 for "use themed words"). With no theme to draw from, the random list serves.
+ * 0 for "use themed words") and the grid's side. With no theme to draw from, the random list
+ * serves.
  */
 export function chooseList(
   useRandom: unknown,
@@ -107,9 +129,10 @@ export function chooseList(
   futureList: readonly Theme[],
   pastList: readonly string[],
   random: () => number,
+  side = Infinity,
 ): ListChoice {
   if (useRandom !== 1 && useRandom !== '1' && useRandom !== true) {
-    const themed = chooseThemedList(masterList, futureList, pastList, random);
+    const themed = chooseThemedList(masterList, futureList, pastList, random, side);
     if (themed !== null) return themed;
   }
   return chooseRandomList(randomList, futureList, pastList);
