@@ -7,7 +7,7 @@
  */
 
 /** Every character that normalising removes: all but a-z and á é í ó ú ñ ü. Global. */
-export const filter: RegExp = /[^a-záéíóúñü]/g;
+const filter: RegExp = /[^a-záéíóúñü]/g;
 
 /** The letters hidden in the grid for an entry: lower-cased, then everything else removed. */
 export function normalise(entry: string): string {

@@ -25,10 +25,11 @@ import {
   type StoredKey,
 } from '../logic/flow';
 import { firstUnfound, moveSelect, startSelect, type Bar, type Cell } from '../logic/play';
-import { COLOR_SCHEMES, loadState, type WordSearch } from '../logic/state';
+import { COLOR_SCHEMES, SETTING_DEFAULTS, type WordSearch } from '../logic/state';
+import { KEYS, loadState, storedEntries, storedText } from '../logic/stored';
 import { freshFutureList, type Theme } from '../logic/themes';
 import { formatTime } from '../logic/timer';
-import { Trunk, type KeyValueStore } from '../logic/trunk';
+import type { SettingsStore } from '../../platform/store';
 // The stylesheets stand in this order: the page, then each module's own as it is imported.
 import './screen.css';
 import { TitleBand } from './titleBand';
@@ -41,10 +42,15 @@ import { Controls } from './controls';
 import { Menus } from './menus';
 import { backgroundCss, fitCanvas, geometry, listTextSize, PORTRAIT_LIST_SIZE } from './layout';
 
-export interface ScreenDeps {
-  store: KeyValueStore;
+export interface WordLists {
   masterList: readonly Theme[];
   randomList: readonly string[];
+}
+
+export interface ScreenDeps {
+  store: SettingsStore;
+  /** The shipped word lists, on their way: a new list is drawn once they are here. */
+  lists: Promise<WordLists>;
   /** Locations of the temple photographs for the "temples" background. */
   temples: readonly string[];
   /** The seven holiday pictures of "Temple Square at Christmas". */
@@ -78,9 +84,17 @@ declare global {
 
 /** Builds the Word Search page in `root` and starts it. */
 export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch {
-  const trunk = new Trunk(deps.store);
-  const s = loadState(trunk);
-  let futureList = freshFutureList(deps.masterList);
+  const store = deps.store;
+  const read = (key: string) => store.tryGetItem(key);
+  const s = loadState(read);
+  /** The stored grid as this page last read or wrote it: another tab's puzzle differs. */
+  let knownGrid = read('wordGrid');
+  let lists: WordLists = { masterList: [], randomList: [] };
+  let futureList: Theme[] = [];
+  const listsHere = deps.lists.then((loaded) => {
+    lists = loaded;
+    futureList = freshFutureList(loaded.masterList);
+  });
   /** Bumped at every puzzle start, so that the timers of an older puzzle let it be. */
   let generation = 0;
   let interval: ReturnType<typeof setInterval> | undefined;
@@ -92,8 +106,21 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   let selectionSerial = 0;
   let scrollPending: 'top' | 'find' | null = null;
 
-  const save = (keys: StoredKey | readonly StoredKey[]) => {
-    for (const key of typeof keys === 'string' ? [keys] : keys) trunk.save(key, s[key]);
+  /** Writes the keys of one moment together, or none of them. */
+  const save = (keys: StoredKey | readonly StoredKey[]): void => {
+    const list = typeof keys === 'string' ? [keys] : keys;
+    if (store.writeGroup(storedEntries(s, list)) && list.includes('wordGrid')) {
+      knownGrid = storedText(s.wordGrid);
+    }
+  };
+  /**
+   * Whether another tab has put a new puzzle in the store since this page last read or wrote
+   * it; if so, this page shows that one and must write nothing of its old puzzle over it.
+   */
+  const overtaken = (): boolean => {
+    if (!store.readable || read('wordGrid') === knownGrid) return false;
+    reloadFromStore(['wordGrid']);
+    return true;
   };
 
   // ---- the page ----------------------------------------------------------------------------
@@ -246,6 +273,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     timer.setShown(timed);
     if (step.run) {
       interval = setInterval(() => {
+        if (overtaken()) return;
         timer.show(tick(s));
         save('secs');
       }, TICK_MS);
@@ -256,19 +284,25 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   function startFromButton(): void {
     menus.close();
     setBusy(true);
-    setTimeout(() => start(true), START_DELAY_MS);
+    setTimeout(() => void listsHere.then(() => start(true)), START_DELAY_MS);
   }
 
-  function start(newList: boolean): void {
+  /** Shows a puzzle: a new one, or the stored one; `write` false only shows what is stored. */
+  function start(newList: boolean, write = true): void {
     const mine = ++generation;
     applyBackground();
     menus.close();
     clearInterval(interval);
     interval = undefined;
     fading.clear();
-    const made = newPuzzle(s, newList, { ...deps, futureList });
+    const made = newPuzzle(s, newList, {
+      ...lists,
+      futureList,
+      random: deps.random,
+      now: deps.now,
+    });
     futureList = made.futureList;
-    save(made.saves);
+    if (write) save(made.saves);
     timer.show(formatTime(s.secs));
     board.build(s.cells, s.grayed, s.vowel, geometry(s.boardScale), s.hideVowels === 1);
     title.show(made.title);
@@ -335,6 +369,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     const result = settle(s, cell, ending);
     if (result.kind === 'found') {
       scrollPending = scrollPending ?? 'find';
+      if (overtaken()) return;
       save(result.saves);
       if (result.done) complete();
     } else if (result.kind === 'miss') {
@@ -366,6 +401,53 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
       }, HINT_LIFE_MS);
     }, TAP_DECIDE_MS);
   }
+
+  // ---- another tab ---------------------------------------------------------------------------
+  const SETTING_KEYS = new Set<string>(Object.keys(SETTING_DEFAULTS));
+  /**
+   * Another tab changed the page's keys: read them again and show what is stored, before this
+   * page writes again. A changed setting is shown as it is; a changed puzzle is shown afresh.
+   * The clock's seconds alone are left to each tab.
+   */
+  function reloadFromStore(changed: readonly string[]): void {
+    const shown = s.puzzleShown;
+    Object.assign(s, loadState(read));
+    s.puzzleShown = shown;
+    knownGrid = read('wordGrid');
+    controls.setAll();
+    applyScheme();
+    applyLayout();
+    showBestTime();
+    if (changed.every((key) => SETTING_KEYS.has(key))) return;
+    // Shown, not written: the other tab's keys arrive one event at a time, and this page must
+    // not write back a state it read halfway through them.
+    if (inProgress(s)) {
+      start(false, false);
+      return;
+    }
+    ++generation;
+    clearInterval(interval);
+    interval = undefined;
+    if (shown) menus.openNewPuzzle('New Puzzle');
+    else menus.openMenu();
+  }
+  let pendingChange: Set<string> | null = null;
+  store.onExternalChange(
+    KEYS.filter((key) => key !== 'secs'),
+    (changed) => {
+      // One reload for the keys of one moment, once their events have all come in.
+      if (pendingChange) {
+        for (const key of changed) pendingChange.add(key);
+        return;
+      }
+      pendingChange = new Set(changed);
+      setTimeout(() => {
+        const keys = [...(pendingChange ?? [])];
+        pendingChange = null;
+        reloadFromStore(keys);
+      }, 0);
+    },
+  );
 
   // ---- page start ----------------------------------------------------------------------------
   applyBackground();
