@@ -597,7 +597,7 @@ test.describe('Word Search: nothing lost', () => {
     errors.push(...collectErrors(b));
     await seedRandom(b);
     await b.goto('/wordSearch/');
-    await expect(b.locator('.ws-cell')).toHaveCount(64);
+    await expect.poll(() => cellCount(b)).toBe(64);
 
     const cdpA = await context.newCDPSession(a);
     const cdpB = await context.newCDPSession(b);
@@ -719,7 +719,7 @@ test.describe('Word Search: nothing lost', () => {
     await expect(dialog(page)).toHaveAccessibleName('Puzzle Settings');
     await button(page, 'close').tap();
     await startPuzzle(page);
-    await expect(page.locator('.ws-cell')).toHaveCount(144);
+    await expect.poll(() => cellCount(page)).toBe(144);
     expect(errors).toEqual([]);
   });
 
@@ -741,7 +741,7 @@ test.describe('Word Search: nothing lost', () => {
     await expect(dialog(page)).toHaveAccessibleName('Menu');
     expect(Date.now() - started).toBeLessThan(1000);
     await startPuzzle(page);
-    await expect(page.locator('.ws-cell')).toHaveCount(64);
+    await expect.poll(() => cellCount(page)).toBe(64);
     expect(errors).toEqual([]);
   });
 });
