@@ -83,7 +83,8 @@ test.describe('start page', () => {
     for (const [label, href] of TILES) {
       await page.locator('.tile', { hasText: label }).tap();
       await expect(page).toHaveURL(href);
-      await expect(page.getByRole('heading', { name: label })).toBeVisible();
+      // A game may open behind its first dialog, so its page is known by its title.
+      await expect(page).toHaveTitle(label);
       await page.goBack();
       await expect(page.locator('.tile')).toHaveCount(7);
     }
