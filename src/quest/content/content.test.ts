@@ -36,11 +36,11 @@ describe('shipped question banks', () => {
     ['_glory', 9, 4],
   ])('%s has %i entries over %i distinct answers, each with a source', (name, size, distinct) => {
     const index = BANK_NAMES.indexOf(name as (typeof BANK_NAMES)[number]);
-    const bank = banks[index];
+    const bank = banks[index]!;
     expect(bank.entries).toHaveLength(size);
     expect(new Set(bank.entries.map(([, a]) => a)).size).toBe(distinct);
-    expect(Object.keys(sources[name]).sort()).toEqual(bank.entries.map(([p]) => p).sort());
-    for (const source of Object.values(sources[name])) expect(source.trim()).not.toBe('');
+    expect(Object.keys(sources[name]!).sort()).toEqual(bank.entries.map(([p]) => p).sort());
+    for (const source of Object.values(sources[name]!)) expect(source.trim()).not.toBe('');
   });
 
   test('the banks load in the table order and give 241 distinct question texts within bounds', () => {
@@ -56,12 +56,12 @@ describe('shipped question banks', () => {
 
   test('answers have the forms their banks promise', () => {
     const answersOf = (name: string) =>
-      banks[BANK_NAMES.indexOf(name as (typeof BANK_NAMES)[number])].entries.map(([, a]) => a);
+      banks[BANK_NAMES.indexOf(name as (typeof BANK_NAMES)[number])]!.entries.map(([, a]) => a);
     const dates = answersOf('_dates');
     const date = new RegExp(`^([1-9]|[12]\\d|3[01]) (${MONTHS}) \\d{4}$`);
     const seasons = dates.filter((d) => !date.test(d));
     expect(seasons).toHaveLength(1);
-    expect(seasons[0]).toMatch(/^(Spring|Summer|Autumn|Fall|Winter) \d{4}$/);
+    expect(seasons[0]!).toMatch(/^(Spring|Summer|Autumn|Fall|Winter) \d{4}$/);
     expect(new Set(answersOf('_books'))).toEqual(new Set(VOLUMES));
     expect(answersOf('_aof')).toEqual(ordinals(13));
     expect(answersOf('_commandments')).toEqual(ordinals(10));
@@ -84,7 +84,7 @@ describe('shipped question banks', () => {
   });
 
   test('the president prompts give each ordinal in order with years of office', () => {
-    const bank = banks[BANK_NAMES.indexOf('_nthpresident')];
+    const bank = banks[BANK_NAMES.indexOf('_nthpresident')]!;
     bank.entries.forEach(([prompt], i) => {
       expect(prompt.startsWith(`${ordinals(16)[i]} `)).toBe(true);
       expect(prompt).toMatch(/\(\d{4}–\d{4}\)$/);

@@ -84,11 +84,14 @@ export function checkLevelContent(raw: unknown): LevelContent {
   return content;
 }
 
+const pick = (list: readonly string[], random: () => number): string =>
+  list[rnd(list.length, random)] ?? '';
+
 export function drawPlaces(content: LevelContent, random: () => number): Places {
   return {
-    start: content.starts[rnd(content.starts.length, random)],
-    region: content.endings[rnd(content.endings.length, random)],
-    mission: content.missions[rnd(content.missions.length, random)],
+    start: pick(content.starts, random),
+    region: pick(content.endings, random),
+    mission: pick(content.missions, random),
   };
 }
 
@@ -110,7 +113,7 @@ export function fillDescription(text: string, places: Places): Segment[] {
 
 export function buildLevels(content: LevelContent, places: Places): Level[] {
   return TABLE.map((row, i) => ({
-    description: fillDescription(content.descriptions[i], places),
+    description: fillDescription(content.descriptions[i] ?? '', places),
     title: row.title(places),
     secs: row.secs,
     ...(row.map ? { map: row.map } : {}),

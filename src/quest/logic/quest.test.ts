@@ -49,6 +49,10 @@ function newQuest(seed = 1): { quest: Quest; random: () => number } {
 
 const rightIndex = (q: Quest) => q.choices.indexOf(q.answer);
 const wrongIndex = (q: Quest) => q.choices.findIndex((c) => c !== q.answer);
+const answerRight = (q: Quest, r: () => number) => {
+  pressAnswer(q, rightIndex(q), r);
+  return nextQuestion(q, r);
+};
 const labels = (a: AlertSpec | null) => a?.buttons.map(([label]) => label);
 const text = (a: AlertSpec | null) => a?.message.map((s) => s.text).join('');
 
@@ -113,7 +117,7 @@ describe('the flow', () => {
     ],
     [
       '"Next Question"',
-      (q, r) => (pressAnswer(q, rightIndex(q), r), nextQuestion(q, r)),
+      (q, r) => answerRight(q, r),
       (q, a) => {
         expect(a).toBeNull();
         expect([q.turn, q.phase, q.timePast]).toEqual([1, 'question', 60]);
@@ -122,7 +126,7 @@ describe('the flow', () => {
     [
       '"Retry" after a wrong answer',
       (q, r) => {
-        for (let i = 0; i < 5; i++) (pressAnswer(q, rightIndex(q), r), nextQuestion(q, r));
+        for (let i = 0; i < 5; i++) answerRight(q, r);
         pressAnswer(q, wrongIndex(q), r);
         return runAction(q, 'retry', r);
       },
@@ -131,7 +135,7 @@ describe('the flow', () => {
     [
       '"skip"',
       (q, r) => {
-        (pressAnswer(q, rightIndex(q), r), nextQuestion(q, r));
+        answerRight(q, r);
         q.timePast = 7;
         const before = q.question;
         useHelp(q, 'skip', r);
@@ -241,8 +245,7 @@ describe('the flow', () => {
     const { quest, random } = newQuest(4);
     init(quest);
     play(quest, random);
-    for (let i = 0; i < 10; i++)
-      (pressAnswer(quest, rightIndex(quest), random), nextQuestion(quest, random));
+    for (let i = 0; i < 10; i++) answerRight(quest, random);
     expect(quest.turn).toBe(10);
     pressAnswer(quest, wrongIndex(quest), random);
     retry(quest, random);

@@ -110,10 +110,15 @@ export function createQuest(levels: readonly Level[], pool: Pool): Quest {
   };
 }
 
+/** The record of the current level (the last one past the end). */
+function current(quest: Quest): Level {
+  return quest.levels[Math.min(quest.level, quest.levels.length - 1)] as Level;
+}
+
 function startAlert(quest: Quest): AlertSpec {
   quest.phase = 'start';
   return {
-    message: quest.levels[0].description,
+    message: quest.levels[0]?.description ?? [],
     title: 'Trekvane',
     buttons: [['Start', 'play']],
   };
@@ -128,7 +133,7 @@ export function init(quest: Quest): AlertSpec | null {
 
 /** Starts one question of the current level with the level's full time. */
 export function play(quest: Quest, random: () => number): null {
-  const level = quest.levels[quest.level];
+  const level = current(quest);
   quest.timePast = level.secs;
   quest.scale = level.secs;
   if (level.map) quest.map = level.map;
@@ -160,10 +165,10 @@ export function pressAnswer(quest: Quest, index: number, random: () => number): 
   quest.counting = false;
   quest.phase = 'alert';
   if (quest.choices[index] === quest.answer) {
-    const text = RIGHT_TEXTS[rnd(RIGHT_TEXTS.length, random)];
+    const text = RIGHT_TEXTS[rnd(RIGHT_TEXTS.length, random)] ?? RIGHT_TEXTS[0];
     return { message: plain(text), title: '', buttons: [['Next Question', 'next']] };
   }
-  const text = WRONG_TEXTS[rnd(WRONG_TEXTS.length, random)];
+  const text = WRONG_TEXTS[rnd(WRONG_TEXTS.length, random)] ?? WRONG_TEXTS[0];
   return { message: plain(text), title: '', buttons: FAILED_BUTTONS };
 }
 
@@ -175,7 +180,7 @@ export function nextQuestion(quest: Quest, random: () => number): AlertSpec | nu
   quest.level++;
   quest.panelOpen = false;
   quest.counting = false;
-  const level = quest.levels[quest.level];
+  const level = current(quest);
   if (quest.level >= LAST_LEVEL) {
     if (level.map) quest.map = level.map;
     quest.phase = 'end';
@@ -201,7 +206,7 @@ export function reset(quest: Quest): AlertSpec {
   quest.answer = '';
   quest.timePast = 0;
   quest.helps = { skip: true, eliminate: true, add: true, pause: true };
-  quest.map = quest.levels[0].map ?? quest.map;
+  quest.map = quest.levels[0]?.map ?? quest.map;
   return startAlert(quest);
 }
 

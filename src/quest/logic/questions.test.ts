@@ -86,7 +86,7 @@ describe('drawing', () => {
   });
 
   test('a _glory question shows its four answers in a fresh order at each showing', () => {
-    const glory = shipped[BANK_NAMES.indexOf('_glory')];
+    const glory = shipped[BANK_NAMES.indexOf('_glory')]!;
     const pool = createPool();
     buildQuestions(pool, glory, seeded(3));
     const random = seeded(4);

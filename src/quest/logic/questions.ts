@@ -45,7 +45,9 @@ export function shuffle<T>(items: readonly T[], random: () => number): T[] {
   const list = items.slice();
   for (let i = list.length - 1; i > 0; i--) {
     const j = rnd(i + 1, random);
-    [list[i], list[j]] = [list[j], list[i]];
+    const item = list[i] as T;
+    list[i] = list[j] as T;
+    list[j] = item;
   }
   return list;
 }
@@ -122,7 +124,7 @@ export function drawQuestion(pool: Pool, random: () => number): DrawnQuestion | 
   for (const [text, choices] of pool.questions) {
     if (index-- > 0) continue;
     pool.questions.delete(text);
-    return { text, answer: choices[0], choices: shuffle(choices, random) };
+    return { text, answer: choices[0] ?? '', choices: shuffle(choices, random) };
   }
   return null;
 }
