@@ -283,6 +283,26 @@ test.describe('Trekvane', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a bank of the wrong form is named in a plain alert and the others play', async ({
+    page,
+  }) => {
+    const notices: string[] = [];
+    page.on('dialog', (dialog) => {
+      notices.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.route(/\/assets\/_glory-[^/]*\.json$/, (route) =>
+      route.fulfill({ json: { prefix: 'Which ', qs: { a: 'x', b: 'y', c: 'z' } } }),
+    );
+    await open(page);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain('_glory');
+    expect(notices[0]).toContain('3 distinct answers');
+    await press(page, 'Start');
+    await answerRight(page, 3);
+    await expect(question(page)).not.toHaveText(/dwelling place/);
+  });
+
   test('the start alert, the panel and an alert pass axe; the way back is on screen', async ({
     page,
   }) => {
