@@ -6,6 +6,7 @@ import { browserAlerts } from '../platform/alerts';
 import { loadContent } from '../platform/content';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { byId } from '../shell/el';
+import { suppressLongPressMenu } from '../shell/longPress';
 import { BANK_NAMES } from './logic/banks';
 import { buildLevels, checkLevelContent, drawPlaces } from './logic/levels';
 import { createQuest } from './logic/quest';
@@ -49,5 +50,6 @@ async function start(): Promise<void> {
   }
 }
 
+suppressLongPressMenu();
 void start();
 registerServiceWorker();
