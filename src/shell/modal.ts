@@ -66,10 +66,6 @@ export class Modal {
     (options.parent ?? document.body).appendChild(this.element);
   }
 
-  get isOpen(): boolean {
-    return this.opened;
-  }
-
   setHeader(content: string | Node): void {
     this.header.replaceChildren(content);
     const empty = (this.header.textContent ?? '') === '' && this.header.children.length === 0;

@@ -52,6 +52,7 @@ export function mountQuest(root: HTMLElement, deps: ScreenDeps): void {
   let countdownFor = -1;
   let shownQuestion = -1;
   let shownMap = '';
+  let panelShown = false;
 
   const status = el('p', {
     class: 'visually-hidden',
@@ -143,8 +144,11 @@ export function mountQuest(root: HTMLElement, deps: ScreenDeps): void {
       button.disabled = !quest.enabled[i];
     });
 
-    if (quest.panelOpen && !panel.isOpen) panel.open();
-    if (!quest.panelOpen && panel.isOpen) panel.close();
+    if (quest.panelOpen !== panelShown) {
+      panelShown = quest.panelOpen;
+      if (panelShown) panel.open();
+      else panel.close();
+    }
     // Nothing beneath an alert acts: the panel is inert unless a question is on screen alone.
     panel.element.inert = quest.phase !== 'question';
 
