@@ -6,7 +6,7 @@ import { browserAlerts } from '../platform/alerts';
 import { loadContent } from '../platform/content';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { byId } from '../shell/el';
-import { suppressLongPressMenu } from '../shell/longPress';
+import { installPageConventions } from '../shell/pageConventions';
 import { BANK_NAMES } from './logic/banks';
 import { buildLevels, checkLevelContent, drawPlaces } from './logic/levels';
 import { createQuest } from './logic/quest';
@@ -50,6 +50,6 @@ async function start(): Promise<void> {
   }
 }
 
-suppressLongPressMenu();
+installPageConventions();
 void start();
 registerServiceWorker();
