@@ -34,7 +34,9 @@ async function open(page: Page, seed = 7): Promise<void> {
   await seedRandom(page, seed);
   await page.clock.install({ time: T0 });
   await page.goto('/quest/');
-  await page.clock.pauseAt(T0 + 1000);
+  // The clock runs on its own until it pauses; nothing before "Start" depends on it, and the
+  // load is well within this margin even on a busy machine.
+  await page.clock.pauseAt(T0 + 30_000);
   await alertButton(page, 'Start').waitFor({ state: 'attached' });
   await settle(page);
 }
