@@ -4,12 +4,11 @@
 // time from a tap on "Start" to the question on screen, and the longest task seen while loading
 // and answering. The start page's first contentful paint from the same run is the reference. It
 // only prints; it asserts nothing.
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { freePort } from '../scripts/freePort.mjs';
+import { startPreviewServer } from '../scripts/previewServer.mjs';
 
 const LOADS = 20;
 const GOAL_KB = 30;
@@ -45,45 +44,16 @@ console.log(
   `  total ${kb(total)} (goal at most ${GOAL_KB} KB: ${total <= GOAL_KB * 1024 ? 'met' : 'over'})`,
 );
 
-async function waitFor(url, ms = 20000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 const ms = (value) => `${value.toFixed(0)} ms`;
 
-const port = await freePort();
-const server = spawn(
-  'node_modules/.bin/vite',
-  [
-    'preview',
-    '--outDir',
-    dist,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore' },
-);
+const server = await startPreviewServer(dist);
 let browser;
 try {
-  const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/quest/`);
+  const base = server.origin;
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });
@@ -166,6 +136,7 @@ try {
     const toQuestion = [];
     const paints = [];
     let longest = 0;
+    let startLongest = 0;
     const late = [];
     for (let i = 0; i < LOADS; i++) {
       await page.goto(`${base}/`);
@@ -180,6 +151,9 @@ try {
             }),
         ),
       );
+      // The start page's own longest task while it loads, as the reference for the quiz's.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      startLongest = Math.max(startLongest, (await mark()).longest);
       await page.goto(`${base}/quest/`);
       await until(() => window.__bench.alert >= 0);
       await tapAt('.alert .modal-button');
@@ -195,7 +169,7 @@ try {
       longest = Math.max(longest, m.longest);
       if (m.longest > 0) late.push(m.longestAt < m.alert ? 'before the start alert' : 'in play');
     }
-    return { toAlert, toQuestion, paints, longest, late };
+    return { toAlert, toQuestion, paints, longest, late, startLongest };
   }
 
   for (const rate of [1, 4]) {
@@ -214,8 +188,9 @@ try {
     const list = where.length ? ` (${where.join(', ')})` : '';
     console.log(`  loads with a task over 50 ms: ${r.late.length} of ${LOADS}${list}`);
     console.log(`  reference: start page first contentful paint ${ms(median(r.paints))}`);
+    console.log(`  reference: start page longest task while loading ${ms(r.startLongest)}`);
   }
 } finally {
   await browser?.close();
-  server.kill();
+  await server.stop();
 }
