@@ -59,7 +59,12 @@ export function mountQuest(root: HTMLElement, deps: ScreenDeps): void {
     attrs: { role: 'status', 'aria-live': 'polite' },
   });
   const backdrop = el('div', { class: 'qv-map', attrs: { 'aria-hidden': 'true' } });
-  root.replaceChildren(backdrop, el('nav', { class: 'qv-back' }, backLink()), status);
+  root.replaceChildren(
+    backdrop,
+    el('h1', { class: 'visually-hidden', text: 'Trekvane' }),
+    el('nav', { class: 'qv-back' }, backLink()),
+    status,
+  );
 
   const title = el('h2', { class: 'qv-title', id: 'qv-title' });
   const helpButtons = HELPS.map((help) =>
