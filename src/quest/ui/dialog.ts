@@ -18,18 +18,35 @@ let count = 0;
 const isButtons = (value: unknown): value is ButtonMap =>
   value instanceof Map || Array.isArray(value);
 
+export interface DialogParts {
+  title: Rich;
+  /** Buttons in order; the last is the primary one. */
+  buttons: [label: string, action: ButtonAction][];
+}
+
+/**
+ * Sorts out the arguments: a button map in second place is the button map and the title is
+ * empty; a title left out is empty; with no map at all, `fallback` is used.
+ */
+export function dialogParts(
+  title: Rich | ButtonMap | undefined,
+  buttons: ButtonMap | undefined,
+  fallback: ButtonMap = [],
+): DialogParts {
+  // A Map and a list of pairs both iterate as [label, action] in their own order.
+  if (isButtons(title)) return { title: '', buttons: [...title] as DialogParts['buttons'] };
+  return { title: title ?? '', buttons: [...(buttons ?? fallback)] as DialogParts['buttons'] };
+}
+
+const OK: ButtonMap = [['OK', null]];
+
 function dialog(
   message: Rich,
   title?: Rich | ButtonMap,
   buttons?: ButtonMap,
   className = '',
 ): Modal {
-  let heading: Rich = '';
-  let map: ButtonMap = buttons ?? [];
-  if (isButtons(title)) map = title;
-  else if (title !== undefined) heading = title;
-  // A Map and a list of pairs both iterate as [label, action] in their own order.
-  const list = [...map] as [string, ButtonAction][];
+  const { title: heading, buttons: list } = dialogParts(title, buttons);
 
   let done = false;
   const modal: Modal = new Modal({
@@ -56,8 +73,8 @@ function dialog(
 }
 
 function alert(message: Rich, title?: Rich | ButtonMap, buttons?: ButtonMap): Modal {
-  if (isButtons(title)) return dialog(message, '', title, 'alert');
-  return dialog(message, title ?? '', buttons ?? [['OK', null]], 'alert');
+  const parts = dialogParts(title, buttons, OK);
+  return dialog(message, parts.title, parts.buttons, 'alert');
 }
 
 export const Dialog = { dialog, alert };
