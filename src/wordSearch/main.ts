@@ -3,7 +3,7 @@ import '../shell/base.css';
 import './ui/screen.css';
 import masterList from './content/masterList.json';
 import randomList from './content/randomList.json';
-import { temples } from '../temples';
+import { currentScreen, sizedAddress, temples, wantsPhoneSized } from '../temples';
 import { byId } from '../shell/el';
 import { openSettingsStore } from '../platform/store';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -12,12 +12,17 @@ import { CHRISTMAS_PICTURES } from './logic/backgrounds';
 import type { Theme } from './logic/themes';
 import { mountWordSearch } from './ui/screen';
 
+// Phones (and any screen offline) draw the phone-sized copies, which are kept for offline play.
+const phoneSized = wantsPhoneSized(currentScreen());
+
 mountWordSearch(byId('app'), {
   store: openSettingsStore(),
   masterList: masterList as unknown as Theme[],
   randomList,
-  temples,
-  christmas: CHRISTMAS_PICTURES,
+  temples: phoneSized ? temples.map((location) => sizedAddress(location, 800)) : temples,
+  christmas: phoneSized
+    ? CHRISTMAS_PICTURES.map((address) => sizedAddress(address, 600))
+    : CHRISTMAS_PICTURES,
   random: Math.random,
   now: () => performance.now(),
   interstitial: () => callInterstitial(),
