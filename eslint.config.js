@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-ads',
+      'dist-bench',
       '.cache',
       'node_modules',
       'reports',

@@ -1,5 +1,5 @@
-// Drag handling on a 32 x 32 Word Search board in Chromium: serves the built app (dist/, or the
-// folder in BENCH_DIST) with `vite preview` on a free port, drags a finger across the board many
+// Drag handling on a 32 x 32 Word Search board in Chromium: serves the bench build (dist-bench/,
+// or the folder in BENCH_DIST) with `vite preview` on a free port, drags a finger across the board many
 // times, and prints the median and 95th percentile of the time one move's handling takes, and of
 // one redraw, as the page records them. It only prints; it asserts nothing. The browser rounds
 // its clock to 0.1 ms, so the figures come in steps of 0.1 ms.
@@ -13,9 +13,9 @@ const DRAGS = 300;
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const fmt = (ms) => `${ms.toFixed(3)} ms`;
 
-const dist = process.env.BENCH_DIST ?? 'dist';
+const dist = process.env.BENCH_DIST ?? 'dist-bench';
 if (!existsSync(`${dist}/wordSearch/index.html`)) {
-  console.log(`No build in ${dist}/: run "npm run build" first.`);
+  console.log(`No build in ${dist}/: run "npm run bench", which makes the bench build.`);
   process.exit(1);
 }
 const server = await startPreviewServer(dist);

@@ -48,7 +48,7 @@ export function mountStartPage(root: HTMLElement, background: StartBackground): 
     el(
       'footer',
       { class: 'start-footer' },
-      el('a', { attrs: { href: '/credits/' }, text: 'Picture credits' }),
+      el('a', { attrs: { href: '/credits/' } }, el('span', { text: 'Picture credits' })),
     ),
   );
 }

@@ -1,10 +1,10 @@
 import '../shell/fonts.css';
 import '../shell/base.css';
-import './ui/screen.css';
 import masterList from './content/masterList.json';
 import randomList from './content/randomList.json';
 import { currentScreen, sizedAddress, temples, wantsPhoneSized } from '../temples';
 import { byId } from '../shell/el';
+import { installPageConventions } from '../shell/pageConventions';
 import { openSettingsStore } from '../platform/store';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { callInterstitial } from '../ads/hooks';
@@ -15,6 +15,7 @@ import { mountWordSearch } from './ui/screen';
 // Phones (and any screen offline) draw the phone-sized copies, which are kept for offline play.
 const phoneSized = wantsPhoneSized(currentScreen());
 
+installPageConventions();
 mountWordSearch(byId('app'), {
   store: openSettingsStore(),
   masterList: masterList as unknown as Theme[],
