@@ -74,7 +74,9 @@ test.describe('start page', () => {
     if (viewport.width < 600 && viewport.height > viewport.width) {
       expect(image).toMatch(/^url\(".*\/temples\/portrait\/mountain-trail\.webp"\)$/);
     } else {
-      expect(image).toMatch(/image-set\(url\(".*\/temples\/800\/mountain-trail\.webp"\) 1x/);
+      expect(image).toMatch(
+        /image-set\(url\(".*\/temples\/800\/mountain-trail\.webp"\) 1(?:x|dppx)/,
+      );
     }
     // The photograph and every tile picture really load.
     for (const [, url] of image.matchAll(/url\("([^"]*)"\)/g)) {
