@@ -119,6 +119,8 @@ const lxqt = (file: string, author = 'stefonarch, LXQt Project Team'): Original 
   package: 'lxqt-themes',
   file: `/usr/share/lxqt/wallpapers/${file}`,
   author,
+  // The package's copyright file and the wallpapers' own License file each give one.
+  licence: 'LGPL-2.1-or-later, CC-BY-SA-3.0',
 });
 const plasma = (name: string, author: string): Original => ({
   package: 'plasma-workspace-wallpapers',

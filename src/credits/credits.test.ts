@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import manifest from '../../pictures/manifest.json';
-import { groupCredits, isCopy, licenceLink, thumbnailOf } from './credits';
+import { groupCredits, isCopy, licenceLinks, thumbnailOf } from './credits';
 
 describe('the credits page rows', () => {
   const groups = groupCredits(manifest.pictures);
@@ -39,8 +39,14 @@ describe('the credits page rows', () => {
   });
 
   test('link every licence the pictures carry to its text', () => {
-    for (const p of manifest.pictures)
-      expect(licenceLink(p.licence).address, p.licence).toMatch(/^https:\/\//);
+    for (const p of manifest.pictures) {
+      for (const licence of licenceLinks(p.licence))
+        expect(licence.address, p.licence).toMatch(/^https:\/\//);
+    }
+    expect(licenceLinks('LGPL-2.1-or-later, CC-BY-SA-3.0').map((l) => l.name)).toEqual([
+      'GNU LGPL 2.1 or later',
+      'CC BY-SA 3.0',
+    ]);
   });
 
   test.each([

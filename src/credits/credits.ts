@@ -75,8 +75,16 @@ const LICENCES: Record<string, { name: string; address: string }> = {
   ISC: { name: 'ISC licence', address: 'https://opensource.org/license/isc-license-txt' },
 };
 
-/** The licence as a player reads it, with the address of its text; unknown ones have none. */
-export function licenceLink(licence: string): { name: string; address: string | null } {
-  const known = LICENCES[licence] ?? LICENCES[licence.split(/[\s(;]/)[0]!];
-  return known ?? { name: licence, address: null };
+/**
+ * The licences as a player reads them, with the address of each text (a picture may carry more
+ * than one, separated by commas); an unknown one has no address.
+ */
+export function licenceLinks(licence: string): Array<{ name: string; address: string | null }> {
+  return licence
+    .split(/,\s*/)
+    .filter((part) => part.trim() !== '')
+    .map(
+      (part) =>
+        LICENCES[part] ?? LICENCES[part.split(/[\s(;]/)[0]!] ?? { name: part, address: null },
+    );
 }

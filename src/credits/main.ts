@@ -6,12 +6,11 @@ import manifest from '../../pictures/manifest.json';
 import { el } from '../shell/el';
 import { pageHeader } from '../shell/header';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { groupCredits, licenceLink, thumbnailOf, type PictureCredit } from './credits';
+import { groupCredits, licenceLinks, thumbnailOf, type PictureCredit } from './credits';
 
 const files = new Set(manifest.pictures.map((p) => p.file));
 
 function pictureItem(p: PictureCredit): HTMLLIElement {
-  const licence = licenceLink(p.licence);
   return el(
     'li',
     { class: 'credit' },
@@ -34,12 +33,15 @@ function pictureItem(p: PictureCredit): HTMLLIElement {
       el(
         'p',
         { class: 'credit-licence' },
-        licence.address
-          ? el('a', {
-              attrs: { href: licence.address, rel: 'noopener noreferrer', target: '_blank' },
-              text: licence.name,
-            })
-          : licence.name,
+        ...licenceLinks(p.licence).flatMap((licence, i) => [
+          i > 0 ? ', ' : null,
+          licence.address
+            ? el('a', {
+                attrs: { href: licence.address, rel: 'noopener noreferrer', target: '_blank' },
+                text: licence.name,
+              })
+            : licence.name,
+        ]),
       ),
     ),
   );
