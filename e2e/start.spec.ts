@@ -104,7 +104,9 @@ test.describe('start page', () => {
     for (const [label, href] of TILES) {
       await page.locator('.tile', { hasText: label }).tap();
       await expect(page).toHaveURL(href);
-      await expect(page.getByRole('heading', { name: label })).toBeVisible();
+      // Each game's page is named after its tile (its heading may be the puzzle's own title).
+      await expect(page).toHaveTitle(new RegExp(`^${label}`));
+      await expect(page.locator('#app')).not.toBeEmpty();
       await page.goBack();
       await expect(page.locator('.tile')).toHaveCount(7);
     }
