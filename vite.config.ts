@@ -7,6 +7,7 @@ import {
   contentSecurityPolicyPlugin,
   keptPicturePattern,
   onlyGoodPictures,
+  phoneSizedWhenOffline,
   remoteStore,
   withIntegrity,
 } from './scripts/buildRules.ts';
@@ -105,7 +106,7 @@ export default defineConfig({
             options: {
               cacheName: 'orvel-pictures',
               expiration: { maxEntries: 400 },
-              plugins: [onlyGoodPictures],
+              plugins: [onlyGoodPictures, phoneSizedWhenOffline],
             },
           },
         ],

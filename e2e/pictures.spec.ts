@@ -153,10 +153,8 @@ test('the precache list names each file once and holds the phone-sized backgroun
   expect(urls.filter((url) => url.startsWith('remote/'))).toEqual([]);
 });
 
-test('offline, Word Search on a phone draws its background from the precache', async ({
-  page,
-}, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'phones draw the phone-sized copies');
+test('offline, Word Search draws its background from the precache', async ({ page }, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
   await page.goto(`${origin}/`);
   await expect.poll(() => installEnded(page)).toBe(true);
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
@@ -168,7 +166,10 @@ test('offline, Word Search on a phone draws its background from the precache', a
     await expect(background).toHaveCSS('background-image', /url\(/);
     const image = await background.evaluate((node) => getComputedStyle(node).backgroundImage);
     const url = /url\("([^"]+)"\)/.exec(image)![1]!;
-    expect(url, setting).toMatch(/\/(?:800|600)\/[^/]+\.webp$/);
+    // A phone asks for the phone-sized copy; a tablet for the picture itself, which the service
+    // worker answers offline with the copy it keeps.
+    if (phone) expect(url, setting).toMatch(/\/(?:800|600)\/[^/]+\.webp$/);
+    else expect(url, setting).not.toMatch(/\/(?:800|600)\//);
     expect(await shows(page, url), url).toBe(true);
   }
 });
