@@ -1,8 +1,16 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { START_BACKGROUND } from './src/temples/startBackground.ts';
+import { START_BACKGROUND_COPIES } from './src/temples/startBackground.ts';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import {
+  contentSecurityPolicyPlugin,
+  keptPicturePattern,
+  onlyGoodPictures,
+  phoneSizedWhenOffline,
+  remoteStore,
+  withIntegrity,
+} from './scripts/buildRules.ts';
 
 /** Every page of the app: the start page and one folder per game. */
 export const PAGES = [
@@ -23,6 +31,12 @@ const input = Object.fromEntries(
   ),
 );
 
+// The build's own settings (a `--mode` given on the command line picks its .env files).
+const modeArg = process.argv.indexOf('--mode');
+const mode = modeArg > 0 ? process.argv[modeArg + 1]! : 'production';
+const remote = remoteStore(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_REMOTE_PHOTO_STORE);
+const integrity = withIntegrity();
+
 export default defineConfig({
   appType: 'mpa',
   build: {
@@ -33,9 +47,14 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173) },
   plugins: [
+    contentSecurityPolicyPlugin(remote),
+    integrity.plugin,
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
+      // The icons and the web app manifest are in the precache list already (globPatterns and
+      // the plugin's own manifest entry): adding them again would list them twice.
+      includeManifestIcons: false,
       manifest: {
         name: 'Orvel Games',
         short_name: 'Orvel Games',
@@ -66,23 +85,28 @@ export default defineConfig({
         // every page opens offline after the first visit. The other shipped photographs are kept
         // the first time they are shown. The remote photo store is left alone: it needs the network.
         globPatterns: [
-          '**/*.{html,js,css,woff2,webmanifest}',
+          '**/*.{html,js,css,woff2}',
           'assets/*.json',
           'icons/**/*.{png,svg}',
           '*/*.webp',
-          `${START_BACKGROUND.replace(/^\//, '')}`,
+          // The phone-sized copies of the screen-filling photographs: the start page's and Word
+          // Search's backgrounds then show offline.
+          'temples/800/*.webp',
+          'wordSearch/christmas/600/*.webp',
+          START_BACKGROUND_COPIES.upright.replace(/^\//, ''),
         ],
         globIgnores: ['remote/**'],
+        // Each precached file is checked against what the build made, so a wrong answer at
+        // install (a network's sign-in page) fails the install rather than being kept.
+        manifestTransforms: [integrity.transform],
         runtimeCaching: [
           {
-            urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin &&
-              !url.pathname.startsWith('/remote/') &&
-              /\.(?:jpe?g|png|webp|svg)$/i.test(url.pathname),
+            urlPattern: keptPicturePattern(remote),
             handler: 'CacheFirst',
             options: {
               cacheName: 'orvel-pictures',
               expiration: { maxEntries: 400 },
+              plugins: [onlyGoodPictures, phoneSizedWhenOffline],
             },
           },
         ],

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { seeded } from '../scripts/seeded.mjs';
 
 export { startPreviewServer, type PreviewServer } from '../scripts/previewServer.mjs';
@@ -125,4 +125,30 @@ export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
+}
+
+/** The smallest hit box `hitBox` may report for a 44 by 44 target. */
+export const FINGER = 43.5;
+
+/**
+ * The size of the area a finger can hit for `target`, measured through its centre: how far left,
+ * right, up and down `elementFromPoint` still finds the target (or something inside it). Probed in
+ * quarter pixels and rounded down, so a 44-unit box measures at least 43.5.
+ */
+export async function hitBox(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    const cx = r.x + r.width / 2;
+    const cy = r.y + r.height / 2;
+    const hits = (x: number, y: number) => {
+      const found = document.elementFromPoint(x, y);
+      return found !== null && node.contains(found);
+    };
+    const reach = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 200 && hits(cx + dx * (d + 0.25), cy + dy * (d + 0.25))) d += 0.25;
+      return d;
+    };
+    return { width: reach(-1, 0) + reach(1, 0), height: reach(0, -1) + reach(0, 1) };
+  });
 }

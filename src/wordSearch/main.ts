@@ -2,7 +2,7 @@ import '../shell/fonts.css';
 import '../shell/base.css';
 import masterListUrl from './content/masterList.json?url';
 import randomListUrl from './content/randomList.json?url';
-import { temples } from '../temples';
+import { currentScreen, sizedAddress, temples, wantsPhoneSized } from '../temples';
 import { byId } from '../shell/el';
 import { installPageConventions } from '../shell/pageConventions';
 import { browserAlerts } from '../platform/alerts';
@@ -20,12 +20,17 @@ const lists = Promise.all([
   loadContent(randomListUrl, checkWordList),
 ]).then(([masterList, randomList]) => ({ masterList, randomList }));
 
+// Phones (and any screen offline) draw the phone-sized copies, which are kept for offline play.
+const phoneSized = wantsPhoneSized(currentScreen());
+
 installPageConventions();
 mountWordSearch(byId('app'), {
   store: openPageStore(browserAlerts.alert),
   lists,
-  temples,
-  christmas: CHRISTMAS_PICTURES,
+  temples: phoneSized ? temples.map((location) => sizedAddress(location, 800)) : temples,
+  christmas: phoneSized
+    ? CHRISTMAS_PICTURES.map((address) => sizedAddress(address, 600))
+    : CHRISTMAS_PICTURES,
   random: Math.random,
   now: () => performance.now(),
   interstitial: () => callInterstitial(),

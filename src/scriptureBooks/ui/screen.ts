@@ -42,7 +42,9 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
   const store = deps.store;
   const game = createGame(deps.books, readBestTime(store.tryGetItem(BEST_TIME_KEY)) ?? NO_BEST);
   let stopwatch: ReturnType<typeof setInterval> | undefined;
-  let greenTimer: ReturnType<typeof setTimeout> | undefined;
+  // Each volume's own green-glow removal: a right tap on one volume never shortens or
+  // lengthens the glow of another.
+  const greenTimers = new Map<HTMLButtonElement, ReturnType<typeof setTimeout>>();
 
   const stat = (label: string, value: string, id: string, extra = '') =>
     el(
@@ -136,7 +138,8 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
       text: 'How quickly can you select the correct Standard Work for each book?',
     }),
     buttons: [{ label: 'start', primary: true, onClick: () => onStart() }],
-    parent: root,
+    // Inside the screen, so its back arrow can stand above the veil.
+    parent: screen,
   });
 
   const showTime = () => (value(secondsLabel).textContent = formatTime(game.milliseconds));
@@ -151,10 +154,6 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
 
   function next(): void {
     for (const button of buttons) button.classList.remove('sb-glow-red');
-    clearTimeout(greenTimer);
-    greenTimer = setTimeout(() => {
-      for (const button of buttons) button.classList.remove('sb-glow-green');
-    }, GREEN_GLOW_MS);
 
     const shown = showBook(game);
     value(completedLabel).textContent = `${shown.done}/${game.total}`;
@@ -178,6 +177,19 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
     showBest();
   }
 
+  /** Lights `button` green for 500 ms from this tap; a later right tap on it starts again. */
+  function glowGreen(button: HTMLButtonElement): void {
+    clearTimeout(greenTimers.get(button));
+    button.classList.add('sb-glow-green');
+    greenTimers.set(
+      button,
+      setTimeout(() => {
+        button.classList.remove('sb-glow-green');
+        greenTimers.delete(button);
+      }, GREEN_GLOW_MS),
+    );
+  }
+
   function onStart(): void {
     startDialog.close();
     stopStopwatch();
@@ -195,7 +207,7 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
     const result = tapVolume(game, volume);
     if (result === 'right') {
       tick(game, deps.now());
-      button.classList.add('sb-glow-green');
+      glowGreen(button);
       next();
     } else if (result === 'wrong') {
       showErrors();
