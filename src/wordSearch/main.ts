@@ -19,6 +19,7 @@ const lists = Promise.all([
   loadContent(masterListUrl, checkThemes),
   loadContent(randomListUrl, checkWordList),
 ]).then(([masterList, randomList]) => ({ masterList, randomList }));
+
 // Phones (and any screen offline) draw the phone-sized copies, which are kept for offline play.
 const phoneSized = wantsPhoneSized(currentScreen());
 

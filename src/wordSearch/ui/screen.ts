@@ -3,8 +3,6 @@
  * asks for one redraw per frame. Every change of the state goes through a logic transition; the
  * screen saves the keys it names and shows the result.
  */
-import { backLink } from '../../shell/backLink';
-import { el } from '../../shell/el';
 import { drawBackground } from '../logic/backgrounds';
 import {
   barColour,
@@ -26,10 +24,11 @@ import {
 } from '../logic/flow';
 import { firstUnfound, moveSelect, startSelect, type Bar, type Cell } from '../logic/play';
 import { COLOR_SCHEMES, SETTING_DEFAULTS, type WordSearch } from '../logic/state';
-import { KEYS, loadState, storedEntries, storedText } from '../logic/stored';
+import { loadState } from '../logic/stored';
 import { freshFutureList, type Theme } from '../logic/themes';
 import { formatTime } from '../logic/timer';
 import type { SettingsStore } from '../../platform/store';
+import { PageStore } from './pageStore';
 // The stylesheets stand in this order: the page, then each module's own as it is imported.
 import './screen.css';
 import { TitleBand } from './titleBand';
@@ -37,10 +36,11 @@ import { buildStrip } from './strip';
 import { TimerView } from './timerView';
 import { WordList } from './wordList';
 import { Board, moveTimes } from './board';
-import { Dialogs } from './dialogs';
+import { buildFrame } from './frame';
 import { Controls } from './controls';
 import { Menus } from './menus';
-import { backgroundCss, fitCanvas, geometry, listTextSize, PORTRAIT_LIST_SIZE } from './layout';
+import { backgroundCss, geometry, listTextSize, PORTRAIT_LIST_SIZE } from './layout';
+import { CanvasFit } from './canvasFit';
 
 export interface WordLists {
   masterList: readonly Theme[];
@@ -72,8 +72,6 @@ const TICK_MS = 1000;
 const AD_CALL_DELAY_MS = 1000;
 const AD_WAIT_MS = 5000;
 const NO_AD_WAIT_MS = 1000;
-const REFIT_MS = 1000;
-const RESIZE_REFIT_MS = 500;
 
 declare global {
   interface Window {
@@ -84,11 +82,8 @@ declare global {
 
 /** Builds the Word Search page in `root` and starts it. */
 export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch {
-  const store = deps.store;
-  const read = (key: string) => store.tryGetItem(key);
-  const s = loadState(read);
-  /** The stored grid as this page last read or wrote it: another tab's puzzle differs. */
-  let knownGrid = read('wordGrid');
+  const store = new PageStore(deps.store);
+  const s = loadState(store.read);
   let lists: WordLists = { masterList: [], randomList: [] };
   let futureList: Theme[] = [];
   const listsHere = deps.lists.then((loaded) => {
@@ -100,31 +95,20 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   let interval: ReturnType<typeof setInterval> | undefined;
   /** Whether the puzzle on the board counts time (the timer option at its start). */
   let timed = false;
-  let portrait = false;
   /** Bars of missed selections while they fade out: a drawing matter only. */
   const fading = new Set<Bar>();
   let selectionSerial = 0;
   let scrollPending: 'top' | 'find' | null = null;
 
-  /** Writes the keys of one moment together, or none of them. */
-  const save = (keys: StoredKey | readonly StoredKey[]): void => {
-    const list = typeof keys === 'string' ? [keys] : keys;
-    if (store.writeGroup(storedEntries(s, list)) && list.includes('wordGrid')) {
-      knownGrid = storedText(s.wordGrid);
-    }
-  };
-  /**
-   * Whether another tab has put a new puzzle in the store since this page last read or wrote
-   * it; if so, this page shows that one and must write nothing of its old puzzle over it.
-   */
+  const save = (keys: StoredKey | readonly StoredKey[]) => store.save(s, keys);
+  /** Another tab's new puzzle is shown, and nothing of this page's old one written over it. */
   const overtaken = (): boolean => {
-    if (!store.readable || read('wordGrid') === knownGrid) return false;
+    if (!store.overtaken()) return false;
     reloadFromStore(['wordGrid']);
     return true;
   };
 
   // ---- the page ----------------------------------------------------------------------------
-  const background = el('div', { class: 'ws-background', attrs: { 'aria-hidden': 'true' } });
   const title = new TitleBand();
   const timer = new TimerView(() => pauseTimer(false));
   const list = new WordList({
@@ -139,24 +123,11 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     refresh: () => menus.openNewPuzzle('New Puzzle'),
     menu: () => menus.openMenu(),
   });
-  const canvas = el(
-    'div',
-    { id: 'ws-canvas', class: 'ws-canvas ws-frame' },
+  const { background, canvas, dialogs, setBusy } = buildFrame(root, {
     strip,
-    el('div', { class: 'ws-board' }, board.element),
-    title.element,
-  );
-  const busy = el(
-    'div',
-    { id: 'ws-busy', class: 'ws-busy', attrs: { hidden: true, 'aria-hidden': 'true' } },
-    el('div', { class: 'ws-frame' }, el('div', { class: 'ws-ring' })),
-  );
-  root.classList.add('ws-page');
-  root.replaceChildren(background, canvas);
-  const dialogs = new Dialogs(root, canvas);
-  // The way back works whatever dialog shows: it lies over the strip's corner, above the veil.
-  root.appendChild(el('div', { class: 'ws-frame ws-way-back' }, backLink()));
-  root.appendChild(busy);
+    board: board.element,
+    title: title.element,
+  });
   const controls = new Controls(s, {
     save,
     slotChanged: showBestTime,
@@ -211,30 +182,13 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   }
 
   // ---- canvas fitting ----------------------------------------------------------------------
-  function fit(): void {
-    const f = fitCanvas(window.innerWidth, window.innerHeight);
-    const wasPortrait = portrait;
-    portrait = f.portrait;
-    root.style.setProperty('--ws-scale', String(f.scale));
-    root.style.setProperty('--ws-left', `${f.left}px`);
-    root.style.setProperty('--ws-top', `${f.top}px`);
-    root.style.setProperty('--ws-width', `${f.width}px`);
-    root.style.setProperty('--ws-height', `${f.height}px`);
-    root.classList.toggle('ws-portrait', portrait);
-    root.classList.toggle('ws-landscape', !portrait);
-    if (wasPortrait !== portrait) setListSize();
-  }
+  const canvasFit = new CanvasFit(root, setListSize);
   function setListSize(): void {
     list.element.style.setProperty(
       '--ws-list-size',
-      `${portrait ? PORTRAIT_LIST_SIZE : listTextSize(s.boardScale)}px`,
+      `${canvasFit.portrait ? PORTRAIT_LIST_SIZE : listTextSize(s.boardScale)}px`,
     );
   }
-  let resizeTimer: ReturnType<typeof setTimeout> | undefined;
-  window.addEventListener('resize', () => {
-    clearTimeout(resizeTimer);
-    resizeTimer = setTimeout(fit, RESIZE_REFIT_MS);
-  });
 
   // ---- looks ---------------------------------------------------------------------------------
   function applyBackground(): void {
@@ -249,9 +203,6 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     root.classList.toggle('ws-left-handed', s.layout === 'left-handed');
     root.classList.toggle('ws-right-handed', s.layout !== 'left-handed');
     redraw();
-  }
-  function setBusy(shown: boolean): void {
-    busy.hidden = !shown;
   }
   function showBestTime(): void {
     controls.showTimes(bestTimes(s));
@@ -407,13 +358,12 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   /**
    * Another tab changed the page's keys: read them again and show what is stored, before this
    * page writes again. A changed setting is shown as it is; a changed puzzle is shown afresh.
-   * The clock's seconds alone are left to each tab.
    */
   function reloadFromStore(changed: readonly string[]): void {
     const shown = s.puzzleShown;
-    Object.assign(s, loadState(read));
+    Object.assign(s, loadState(store.read));
     s.puzzleShown = shown;
-    knownGrid = read('wordGrid');
+    store.reread();
     controls.setAll();
     applyScheme();
     applyLayout();
@@ -431,28 +381,11 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     if (shown) menus.openNewPuzzle('New Puzzle');
     else menus.openMenu();
   }
-  let pendingChange: Set<string> | null = null;
-  store.onExternalChange(
-    KEYS.filter((key) => key !== 'secs'),
-    (changed) => {
-      // One reload for the keys of one moment, once their events have all come in.
-      if (pendingChange) {
-        for (const key of changed) pendingChange.add(key);
-        return;
-      }
-      pendingChange = new Set(changed);
-      setTimeout(() => {
-        const keys = [...(pendingChange ?? [])];
-        pendingChange = null;
-        reloadFromStore(keys);
-      }, 0);
-    },
-  );
+  store.onOtherTab(reloadFromStore);
 
   // ---- page start ----------------------------------------------------------------------------
   applyBackground();
-  fit();
-  setTimeout(fit, REFIT_MS);
+  canvasFit.start();
   controls.setAll();
   applyScheme();
   applyLayout();
