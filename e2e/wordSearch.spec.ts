@@ -508,3 +508,186 @@ test.describe('Word Search', () => {
     expect(withDialog.violations).toEqual([]);
   });
 });
+
+test.describe('Word Search: nothing lost', () => {
+  // The phone project only: the storage cases do not depend on the window.
+  test.skip(({ viewport }) => (viewport?.width ?? 0) > 600, 'storage cases run on the phone');
+
+  /** Every stored word reads from the stored grid, and no more lines than found words. */
+  async function expectWholePuzzle(page: Page) {
+    const { words } = await readPuzzle(page); // throws for a word not in the grid
+    const lines = JSON.parse((await stored(page, 'selections')) ?? '[]') as unknown[];
+    expect(lines.length).toBe(words.filter((word) => word.id === '').length);
+    return words;
+  }
+
+  /** Alerts the page shows, answered as a player would. */
+  function collectAlerts(page: Page): string[] {
+    const texts: string[] = [];
+    page.on('dialog', (d) => {
+      texts.push(d.message());
+      void d.accept();
+    });
+    return texts;
+  }
+
+  test('two tabs of one puzzle in turns keep every find; a new puzzle in one is shown in the other', async ({
+    context,
+  }) => {
+    const a = await context.newPage();
+    const errors = [...collectErrors(a)];
+    await openPage(a);
+    await startPuzzle(a);
+    const { words, ends, side } = await readPuzzle(a);
+    const b = await context.newPage();
+    errors.push(...collectErrors(b));
+    await seedRandom(b);
+    await b.goto('/wordSearch/');
+    await expect(b.locator('.ws-cell')).toHaveCount(64);
+
+    const cdpA = await context.newCDPSession(a);
+    const cdpB = await context.newCDPSession(b);
+    await a.bringToFront();
+    await touchDrag(a, cdpA, side, words[0]!.position, ends[0]!);
+    await expect(counter(a)).toHaveText(String(words.length - 1));
+    await b.bringToFront();
+    await expect(counter(b)).toHaveText(String(words.length - 1));
+    await touchDrag(b, cdpB, side, words[1]!.position, ends[1]!);
+    await expect(counter(b)).toHaveText(String(words.length - 2));
+    await a.bringToFront();
+    await expect(counter(a)).toHaveText(String(words.length - 2));
+    await a.reload();
+    await b.reload();
+    for (const page of [a, b]) await expect(counter(page)).toHaveText(String(words.length - 2));
+    expect((await expectWholePuzzle(a)).filter((w) => w.id === '')).toHaveLength(2);
+
+    // A new puzzle in A; B, still on the old one, shows A's before it writes anything.
+    await a.locator('#ws-refresh').tap();
+    await button(a, 'start new puzzle').tap();
+    await expect(a.locator('#ws-busy')).toBeHidden();
+    const fresh = await readPuzzle(a);
+    await b.bringToFront();
+    await touchDrag(b, cdpB, side, words[2]!.position, ends[2]!);
+    await expect(counter(b)).toHaveText(String(fresh.words.length));
+    await expect(b.locator('#ws-title')).toHaveText(await a.locator('#ws-title').innerText());
+    await expectWholePuzzle(b);
+    await b.reload();
+    await expect(counter(b)).toHaveText(String(fresh.words.length));
+    expect(errors).toEqual([]);
+  });
+
+  test('a store full to within 100 characters keeps the last whole puzzle and says so once', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    const alerts = collectAlerts(page);
+    await openPage(page);
+    await startPuzzle(page);
+    const { words, ends, side } = await readPuzzle(page);
+    const before = await page.evaluate(() => ({ ...localStorage }));
+    // Fill the origin's store until only about 100 characters are left.
+    await page.evaluate(() => {
+      let low = 0;
+      let high = 20_000_000;
+      while (high - low > 1) {
+        const mid = Math.floor((low + high) / 2);
+        try {
+          localStorage.setItem('filler', 'x'.repeat(mid));
+          low = mid;
+        } catch {
+          high = mid;
+        }
+      }
+      localStorage.setItem('filler', 'x'.repeat(Math.max(0, low - 100)));
+    });
+    // A find, then a new puzzle: neither can be stored, and the page plays on from memory.
+    const cdp = await page.context().newCDPSession(page);
+    await touchDrag(page, cdp, side, words[0]!.position, ends[0]!);
+    await expect(counter(page)).toHaveText(String(words.length - 1));
+    await page.locator('#ws-refresh').tap();
+    await button(page, 'start new puzzle').tap();
+    await expect(page.locator('#ws-busy')).toBeHidden();
+    await expect(page.locator('.ws-bar')).toHaveCount(0);
+    await expect
+      .poll(() => alerts)
+      .toEqual(["Your progress cannot be saved: the phone's storage for this app is full."]);
+    const after = await page.evaluate(() => {
+      const all: Record<string, string> = { ...localStorage };
+      delete all.filler;
+      return all;
+    });
+    // The new puzzle did not land, not even in part: the stored puzzle is the old one.
+    for (const key of ['currentList', 'pastList', 'wordGrid', 'letters']) {
+      expect(after[key], key).toBe(before[key]);
+    }
+    expect(alerts).toHaveLength(1);
+    await page.evaluate(() => localStorage.removeItem('filler'));
+    await page.reload();
+    const left = (await expectWholePuzzle(page)).filter((word) => word.id !== '').length;
+    await expect(counter(page)).toHaveText(String(left));
+    expect(errors).toEqual([]);
+  });
+
+  test('writes that throw: saved progress still shows, the player is told once', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    const alerts = collectAlerts(page);
+    await openPage(page);
+    await startPuzzle(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { words, ends, side } = await readPuzzle(page);
+    await touchDrag(page, cdp, side, words[0]!.position, ends[0]!);
+    await expect(counter(page)).toHaveText(String(words.length - 1));
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await page.reload();
+    await expect(counter(page)).toHaveText(String(words.length - 1));
+    await expect(page.locator('.ws-bar')).toHaveCount(1);
+    await touchDrag(page, cdp, side, words[1]!.position, ends[1]!);
+    await expect(counter(page)).toHaveText(String(words.length - 2));
+    await expect.poll(() => alerts.length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('reads that throw: the page opens on first start and plays', async ({ page }) => {
+    const errors = collectErrors(page);
+    await seedRandom(page);
+    await page.addInitScript(() => {
+      Storage.prototype.getItem = () => {
+        throw new DOMException('blocked', 'SecurityError');
+      };
+    });
+    await page.goto('/wordSearch/');
+    await expect(dialog(page)).toHaveAccessibleName('Puzzle Settings');
+    await button(page, 'close').tap();
+    await startPuzzle(page);
+    await expect(page.locator('.ws-cell')).toHaveCount(144);
+    expect(errors).toEqual([]);
+  });
+
+  test('oversized stored values: the page is ready within a second', async ({ page }) => {
+    const errors = collectErrors(page);
+    const line = { start: { x: 0, y: 0 }, end: { x: 2, y: 0 } };
+    await openPage(page, {
+      ...BASE,
+      selections: JSON.stringify(Array(100_000).fill(line)),
+      words: JSON.stringify(
+        Array(5000).fill({ word: 'Amos', id: 'amos', position: { x: 0, y: 0 } }),
+      ),
+      wordGrid: JSON.stringify(Array(40).fill(Array(40).fill('a'))),
+      currentList: JSON.stringify({ ['t'.repeat(1000)]: Array(10_000).fill('Amos') }),
+      secs: '99999999',
+      times: JSON.stringify({ 3: 1e12 }),
+    });
+    const started = Date.now();
+    await expect(dialog(page)).toHaveAccessibleName('Menu');
+    expect(Date.now() - started).toBeLessThan(1000);
+    await startPuzzle(page);
+    await expect(page.locator('.ws-cell')).toHaveCount(64);
+    expect(errors).toEqual([]);
+  });
+});

@@ -11,8 +11,8 @@ async function restricted(file: string, line: string): Promise<string[]> {
 }
 
 describe('which folder may import which', () => {
-  // The first lint loads the whole config and its type-aware parser: seconds on a busy machine.
-  beforeAll(() => restricted('src/platform/x.ts', "import x from './store';"), 60_000);
+  // Loading the config and its plugins takes seconds on a busy machine: once, before the cases.
+  beforeAll(() => restricted('src/platform/x.ts', "import x from './y';"), 60_000);
 
   test.each([
     ['src/wordSearch/logic/x.ts', "import x from '../ui/board';"],

@@ -1,24 +1,32 @@
 import { describe, expect, test } from 'vitest';
 import { NO_TIME } from './timer';
-import { SETTING_DEFAULTS, loadState, readCurrentList, readGrid, readPastList } from './state';
-import { Trunk } from './trunk';
+import { SETTING_DEFAULTS } from './state';
+import {
+  loadState,
+  parseStored,
+  readCurrentList,
+  readGrid,
+  readPastList,
+  storedText,
+  type ReadKey,
+} from './stored';
 
-function trunkOf(values: Record<string, string>): Trunk {
+function trunkOf(values: Record<string, string>): ReadKey {
   const data = new Map(Object.entries(values));
-  return new Trunk({
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, value),
-    removeItem: (key) => void data.delete(key),
-  });
+  return (key) => data.get(key) ?? null;
 }
 
-// A 4 × 4 grid [x][y] holding "cat" across the top row and "dog" down the last column.
-const grid = [
+/** Columns padded with empty cells to the smallest side of the size table, 8 × 8. */
+const square = (columns: unknown[][], fill: unknown = '') =>
+  Array.from({ length: 8 }, (_, x) => Array.from({ length: 8 }, (_, y) => columns[x]?.[y] ?? fill));
+
+// An 8 × 8 grid [x][y] holding "cat" across the top row and "dog" down the fourth column.
+const grid = square([
   ['c', '', '', ''],
   ['a', '', '', ''],
   ['t', '', '', ''],
   ['', 'd', 'o', 'g'],
-];
+]) as string[][];
 const words = [
   { word: 'Cat', id: 'cat', position: { x: 0, y: 0 } },
   { word: 'Dog', id: 'dog', position: { x: 3, y: 1 } },
@@ -112,7 +120,7 @@ describe('loading', () => {
 
   test('a grid whose side does not match the size option keeps the side it was built with', () => {
     const s = loadState(trunkOf({ ...puzzle, newScale: '4' }));
-    expect(s.wordGrid).toHaveLength(4);
+    expect(s.wordGrid).toHaveLength(8);
     expect(s.newScale).toBe(4);
   });
 
@@ -132,7 +140,8 @@ describe('loading', () => {
       { start: { x: 0 }, end: { x: 2, y: 0 } },
       { top: '10px', left: '4px' },
     ];
-    const s = loadState(trunkOf({ ...puzzle, selections: JSON.stringify(lines) }));
+    const found = JSON.stringify(words.map((word) => ({ ...word, id: '' })));
+    const s = loadState(trunkOf({ ...puzzle, words: found, selections: JSON.stringify(lines) }));
     expect(s.selections).toEqual([lines[0]]);
   });
 });
@@ -163,19 +172,113 @@ describe('stored forms', () => {
 
   test.each([
     [[['a', 'b'], ['c']], []],
-    [[['a']], [['a']]],
+    [square([['a']], 'a'), square([['a']], 'a')],
     [
-      [
+      square([
         ['A', 'bb'],
         [3, 'ñ'],
-      ],
-      [
+      ]),
+      square([
         ['a', ''],
         ['', 'ñ'],
-      ],
+      ]),
     ],
+    [[['a']], []],
+    [Array.from({ length: 10 }, () => Array(10).fill('a')), []],
     ['abc', []],
-  ])('grid %j reads as %j', (value, expected) => {
+  ])('grid case %# (a side from the size table only)', (value, expected) => {
     expect(readGrid(value)).toEqual(expected);
+  });
+});
+
+describe('junk of any size gets its default at once', () => {
+  const line = { start: { x: 0, y: 0 }, end: { x: 2, y: 0 } };
+  const foundCat = JSON.stringify([{ ...words[0]!, id: '' }, words[1]]);
+  const big = (n: number, item: unknown) => JSON.stringify(Array(n).fill(item));
+  test.each<
+    [string, Record<string, string>, (s: ReturnType<typeof loadState>) => unknown, unknown]
+  >([
+    ['200 words', { words: big(200, words[0]) }, (s) => s.words, []],
+    [
+      'a 100,000-character word',
+      { words: JSON.stringify([{ word: 'a'.repeat(1e5) }]) },
+      (s) => s.words,
+      [],
+    ],
+    [
+      '100,000 selections',
+      { words: foundCat, selections: big(100_000, line) },
+      (s) => s.selections,
+      [],
+    ],
+    [
+      'two selections for one found word',
+      { words: foundCat, selections: big(2, line) },
+      (s) => s.selections,
+      [line],
+    ],
+    [
+      'a grid of side 10',
+      { wordGrid: JSON.stringify(square([]).concat([[], []])) },
+      (s) => s.wordGrid,
+      [],
+    ],
+    ['secs of 6000', { secs: '6000' }, (s) => s.secs, 0],
+    ['secs of 1.5', { secs: '1.5' }, (s) => s.secs, 0],
+    ['a time of 6000', { times: '{"3":6000}' }, (s) => s.times['3'], NO_TIME],
+    [
+      'a title of 81 letters',
+      { currentList: JSON.stringify({ ['a'.repeat(81)]: ['x'] }) },
+      (s) => s.currentList,
+      [],
+    ],
+    [
+      '601 entries',
+      { currentList: JSON.stringify({ Hymns: Array(601).fill('x') }) },
+      (s) => s.currentList,
+      [],
+    ],
+    ['a 5,000,000-character layout', { layout: 'x'.repeat(5e6) }, (s) => s.layout, 'right-handed'],
+    ['a 5,000,000-character list', { pastList: 'x'.repeat(5e6) }, (s) => s.pastList, []],
+  ])('%s', (_, values, field, expected) => {
+    const started = Date.now();
+    expect(field(loadState(trunkOf({ ...puzzle, ...values })))).toEqual(expected);
+    expect(Date.now() - started).toBeLessThan(500);
+  });
+
+  test('a key that cannot be read counts as absent', () => {
+    const s = loadState((key) => (key === 'secs' ? undefined : null));
+    expect(s.secs).toBe(0);
+    const throwing = loadState(() => {
+      throw new Error('blocked');
+    });
+    expect(throwing.layout).toBe('');
+  });
+});
+
+describe('stored texts', () => {
+  test.each([
+    ['right-handed', 'right-handed'],
+    ['', ''],
+    ['1.5', 1.5],
+    ['0', 0],
+    ['[]', []],
+    ['["Hymns","random"]', ['Hymns', 'random']],
+    ['{"a":["b"]}', { a: ['b'] }],
+    ['{"a":', '{"a":'],
+    ['null', null],
+  ])('stored %j comes back as %j', (stored, expected) => {
+    expect(parseStored(stored, 100)).toEqual(expected);
+  });
+
+  test.each([
+    [[1, 2], '[1,2]'],
+    [{ a: [] }, '{"a":[]}'],
+    [1.5, '1.5'],
+    ['left-handed', 'left-handed'],
+    ['', ''],
+  ])('%j is stored as %j and reads back alike', (value, text) => {
+    expect(storedText(value)).toBe(text);
+    expect(parseStored(storedText(value), 100)).toEqual(value);
   });
 });
