@@ -116,7 +116,9 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   onPress(optionsButton, () => dialog.open());
   previewButton.addEventListener('click', () => togglePreview(), { passive: true });
   preview.addEventListener('click', () => togglePreview(), { passive: true });
-  nextButton.addEventListener('click', () => updateSettings(), { passive: true });
+  // On the press, like the dialog's buttons: a quick tap right after the last piece went home
+  // must not be lost.
+  onPress(nextButton, () => updateSettings());
 
   // ---- Settings ----
 
