@@ -36,6 +36,10 @@ export const timings = { pressDraw: [] as number[], idleDraw: [] as number[] };
 export class Board {
   readonly element: HTMLDivElement;
   private readonly outline: HTMLCanvasElement;
+  /** The placed pieces, drawn whole; the Part's half opacity is the canvas's CSS opacity. */
+  private readonly solved: HTMLCanvasElement;
+  /** How many placed pieces the placed layer shows; -1 when it must be drawn afresh. */
+  private solvedDrawn = -1;
   private readonly under: HTMLCanvasElement;
   private readonly over: HTMLCanvasElement;
   private readonly held: HTMLCanvasElement;
@@ -50,16 +54,17 @@ export class Board {
   private start = { x: 0, y: 0 };
   private longTimer: ReturnType<typeof setTimeout> | undefined;
   private longDone = false;
+  /** Whether the layers of a hold have something on them that an idle frame must clear. */
+  private holdShown = false;
 
   constructor(private readonly input: BoardInput) {
     const layer = (cls: string) =>
       el('canvas', { class: ['jg-layer', cls], attrs: { 'aria-hidden': 'true' } });
     this.outline = layer('jg-outline');
+    this.solved = layer('jg-solved');
     this.under = layer('jg-under');
     this.held = layer('jg-held');
     this.over = layer('jg-over');
-    this.held.hidden = true;
-    this.over.hidden = true;
     this.element = el(
       'div',
       {
@@ -73,6 +78,7 @@ export class Board {
         },
       },
       this.outline,
+      this.solved,
       this.under,
       this.held,
       this.over,
@@ -92,7 +98,8 @@ export class Board {
     this.dpr = dpr;
     this.element.style.width = `${width}px`;
     this.element.style.height = `${height}px`;
-    for (const canvas of [this.outline, this.under, this.over]) {
+    this.solvedDrawn = -1;
+    for (const canvas of [this.outline, this.solved, this.under, this.over]) {
       canvas.width = Math.max(1, Math.round(width * dpr));
       canvas.height = Math.max(1, Math.round(height * dpr));
       canvas.style.width = `${width}px`;
@@ -106,26 +113,57 @@ export class Board {
   }
 
   private context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    // Drawn in main memory: many small clipped draws are cheaper there than as GPU commands,
+    // which are all replayed at the frame's end.
+    const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
     ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
     return ctx;
   }
 
   drawBackground(jigsaw: Jigsaw): void {
     drawBackground(this.context(this.outline), jigsaw);
+    // A cut, a restore or a resize: the placed pieces are drawn afresh too.
+    this.solvedDrawn = -1;
+  }
+
+  /**
+   * Placed pieces tile the picture without overlapping, so drawing them whole on their own layer
+   * and showing that layer at half opacity looks as drawing each at half opacity; only a newly
+   * placed piece is added to it.
+   */
+  private drawSolved(jigsaw: Jigsaw): void {
+    const picture = this.picture;
+    const ctx = this.context(this.solved);
+    if (this.solvedDrawn < 0 || this.solvedDrawn > jigsaw.solvedPieces.length) {
+      ctx.clearRect(0, 0, this.width, this.height);
+      this.solvedDrawn = 0;
+    }
+    if (picture) {
+      for (let i = this.solvedDrawn; i < jigsaw.solvedPieces.length; i++) {
+        drawPiece(ctx, jigsaw, jigsaw.solvedPieces[i]!, picture, 0, 0, 1);
+      }
+    }
+    this.solvedDrawn = jigsaw.solvedPieces.length;
+    const half = jigsaw.clickedPiece === -1 && jigsaw.pieces.length > 0;
+    this.solved.style.opacity = half ? '0.5' : '1';
   }
 
   /** One whole frame on the piece surface, as when no piece is held. */
   drawFrame(jigsaw: Jigsaw): void {
     const begin = performance.now();
-    this.held.hidden = true;
-    this.over.hidden = true;
+    // The layers of a hold stay in place and are only emptied: showing and hiding canvases of
+    // this size costs far more than clearing them.
+    if (this.holdShown) {
+      this.context(this.over).clearRect(0, 0, this.width, this.height);
+      this.context(this.held).clearRect(0, 0, this.held.width, this.held.height);
+      this.holdShown = false;
+    }
     const ctx = this.context(this.under);
     ctx.clearRect(0, 0, this.width, this.height);
     drawStrip(ctx, jigsaw, this.textSize);
     const picture = this.picture;
+    this.drawSolved(jigsaw);
     if (picture) {
-      for (const piece of jigsaw.solvedPieces) drawPiece(ctx, jigsaw, piece, picture);
       for (const piece of jigsaw.pieces) drawPiece(ctx, jigsaw, piece, picture);
     }
     jigsaw.drawn = true;
@@ -145,14 +183,13 @@ export class Board {
     const under = this.context(this.under);
     under.clearRect(0, 0, this.width, this.height);
     drawStrip(under, jigsaw, this.textSize);
-    for (const p of jigsaw.solvedPieces) drawPiece(under, jigsaw, p, picture);
+    this.drawSolved(jigsaw);
     for (let i = 0; i < index; i++) drawPiece(under, jigsaw, jigsaw.pieces[i]!, picture);
     const over = this.context(this.over);
     over.clearRect(0, 0, this.width, this.height);
     for (let i = index + 1; i < jigsaw.pieces.length; i++) {
       drawPiece(over, jigsaw, jigsaw.pieces[i]!, picture);
     }
-    this.over.hidden = index === jigsaw.pieces.length - 1;
 
     const m = pieceMargin(piece);
     // The held surface starts on a whole device pixel, so moving it never resamples the piece.
@@ -160,16 +197,21 @@ export class Board {
     const oy = Math.floor((piece.y - m) * this.dpr) / this.dpr;
     const w = piece.w + 2 * m + 1;
     const h = piece.h + 2 * m + 1;
-    this.held.width = Math.ceil(w * this.dpr);
-    this.held.height = Math.ceil(h * this.dpr);
-    this.held.style.width = `${this.held.width / this.dpr}px`;
-    this.held.style.height = `${this.held.height / this.dpr}px`;
+    // The held surface keeps its size from press to press while the pieces keep theirs.
+    const bw = Math.ceil(w * this.dpr);
+    const bh = Math.ceil(h * this.dpr);
+    if (this.held.width !== bw || this.held.height !== bh) {
+      this.held.width = bw;
+      this.held.height = bh;
+      this.held.style.width = `${bw / this.dpr}px`;
+      this.held.style.height = `${bh / this.dpr}px`;
+    }
     const ctx = this.context(this.held);
     ctx.clearRect(0, 0, w, h);
     drawPiece(ctx, jigsaw, piece, picture, ox, oy);
     this.heldOrigin = { x: ox - piece.x, y: oy - piece.y };
     this.held.style.transform = `translate(${ox}px, ${oy}px)`;
-    this.held.hidden = false;
+    this.holdShown = true;
     jigsaw.drawn = true;
     timings.pressDraw.push(performance.now() - begin);
   }
@@ -210,7 +252,14 @@ export class Board {
         this.start = this.point(event);
         this.longDone = false;
         clearTimeout(this.longTimer);
-        this.longTimer = setTimeout(() => this.fireLongPress(), LONG_PRESS_MS);
+        const timer = setTimeout(() => {
+          // Moves that waited behind a long task are handed to the page before the next frame:
+          // decide there, so a finger that had already moved on does not count as held still.
+          requestAnimationFrame(() => {
+            if (this.longTimer === timer) this.fireLongPress();
+          });
+        }, LONG_PRESS_MS);
+        this.longTimer = timer;
         this.input.press(this.start.x, this.start.y);
       },
       { passive: true },

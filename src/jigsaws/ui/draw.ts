@@ -45,11 +45,12 @@ export function drawPiece(
   picture: BoardPicture,
   ox = 0,
   oy = 0,
+  alpha = pieceAlpha(jigsaw, piece),
 ): void {
   const x = piece.x - ox;
   const y = piece.y - oy;
   ctx.save();
-  ctx.globalAlpha = pieceAlpha(jigsaw, piece);
+  ctx.globalAlpha = alpha;
   tracePath(ctx, pieceOutline(piece, x, y));
   ctx.clip();
   // The whole picture at (x - solvedX, y - solvedY); only the piece's box of it is read, as the

@@ -209,7 +209,7 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     const scaled = document.createElement('canvas');
     scaled.width = Math.max(1, Math.round(jigsaw.canvasW * dpr));
     scaled.height = Math.max(1, Math.round(jigsaw.canvasH * dpr));
-    const ctx = scaled.getContext('2d');
+    const ctx = scaled.getContext('2d', { willReadFrequently: true });
     let picture: BoardPicture = {
       source: image,
       width: jigsaw.canvasW,
