@@ -155,6 +155,15 @@ try {
   await page.addInitScript(() => {
     // When the press reaches the page, and the frame after the one that drew it.
     window.__press = [];
+    window.__release = [];
+    addEventListener(
+      'pointerup',
+      (event) => {
+        const at = event.timeStamp;
+        requestAnimationFrame(() => requestAnimationFrame((t) => window.__release.push(t - at)));
+      },
+      { capture: true, passive: true },
+    );
     window.__long = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__long.push(entry.duration);
@@ -189,13 +198,16 @@ try {
     const top = pieces.at(-1);
     const start = { x: box.x + top.x + cell.w / 2, y: box.y + top.y + cell.h / 2 };
     const draws = await page.evaluate(() => window.__jigsawTimings.idleDraw.length);
+    const releases = await page.evaluate(() => window.__release.length);
     const gaps = await drag(cdp, page, start, 'touch');
     await page.waitForFunction((n) => window.__jigsawTimings.idleDraw.length > n, draws);
+    await page.waitForFunction((n) => window.__release.length > n, releases);
     await sleep(500);
     const figures = await page.evaluate(() => ({
       press: window.__press.at(-1),
       hold: window.__jigsawTimings.pressDraw.at(-1),
       release: window.__jigsawTimings.idleDraw.at(-1),
+      released: window.__release.at(-1),
       long: window.__long.splice(0),
     }));
     const moved = await page.evaluate(
@@ -260,7 +272,7 @@ try {
   );
   runs.forEach((r, i) => {
     console.log(
-      `  ours, drag ${i + 1}: press to the next frame ${fmt(r.press)} (the layers drawn at the press ${fmt(r.hold)}), redraw after the release ${fmt(r.release)}; piece (${r.from.x.toFixed(1)}, ${r.from.y.toFixed(1)}) -> (${r.to.x.toFixed(1)}, ${r.to.y.toFixed(1)})`,
+      `  ours, drag ${i + 1}: press to the next frame ${fmt(r.press)} (the layers drawn at the press ${fmt(r.hold)}), release to the next frame ${fmt(r.released)} (the redraw ${fmt(r.release)}); piece (${r.from.x.toFixed(1)}, ${r.from.y.toFixed(1)}) -> (${r.to.x.toFixed(1)}, ${r.to.y.toFixed(1)})`,
     );
     console.log(`    long tasks: ${r.long.map((t) => fmt(t)).join(', ') || 'none'}`);
   });
