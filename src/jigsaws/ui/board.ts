@@ -6,6 +6,7 @@ import {
   drawPiece,
   drawStrip,
   pieceMargin,
+  Rings,
   type BoardPicture,
 } from './draw';
 
@@ -23,6 +24,8 @@ export interface BoardInput {
 /** How long a finger stays down, within how far of where it pressed, for a long press. */
 export const LONG_PRESS_MS = 600;
 export const LONG_PRESS_SLOP = 10;
+/** How long each step of drawing the pieces' lines onto their sheet may take. */
+const RINGS_BUDGET_MS = 12;
 
 /** Times of the last presses and redraws, for the drag benchmark. */
 export const timings = { pressDraw: [] as number[], idleDraw: [] as number[] };
@@ -44,6 +47,8 @@ export class Board {
   private readonly over: HTMLCanvasElement;
   private readonly held: HTMLCanvasElement;
   private picture: BoardPicture | null = null;
+  private rings: Rings | null = null;
+  private ringsTimer: ReturnType<typeof setTimeout> | undefined;
   private dpr = 1;
   private width = 0;
   private height = 0;
@@ -122,6 +127,16 @@ export class Board {
 
   drawBackground(jigsaw: Jigsaw): void {
     drawBackground(this.context(this.outline), jigsaw);
+    // The lines of the pieces go on their sheet a few at a time, between frames.
+    const rings = new Rings(jigsaw, this.dpr);
+    this.rings = rings;
+    clearTimeout(this.ringsTimer);
+    const step = () => {
+      if (this.rings === rings && rings.build(RINGS_BUDGET_MS)) {
+        this.ringsTimer = setTimeout(step, 0);
+      }
+    };
+    this.ringsTimer = setTimeout(step, 0);
     // A cut, a restore or a resize: the placed pieces are drawn afresh too.
     this.solvedDrawn = -1;
   }
@@ -151,6 +166,7 @@ export class Board {
   /** One whole frame on the piece surface, as when no piece is held. */
   drawFrame(jigsaw: Jigsaw): void {
     const begin = performance.now();
+    const rings = this.rings ?? undefined;
     // The layers of a hold stay in place and are only emptied: showing and hiding canvases of
     // this size costs far more than clearing them.
     if (this.holdShown) {
@@ -164,7 +180,9 @@ export class Board {
     const picture = this.picture;
     this.drawSolved(jigsaw);
     if (picture) {
-      for (const piece of jigsaw.pieces) drawPiece(ctx, jigsaw, piece, picture);
+      for (const piece of jigsaw.pieces) {
+        drawPiece(ctx, jigsaw, piece, picture, 0, 0, undefined, rings);
+      }
     }
     jigsaw.drawn = true;
     timings.idleDraw.push(performance.now() - begin);
@@ -176,6 +194,7 @@ export class Board {
    */
   drawHold(jigsaw: Jigsaw): void {
     const begin = performance.now();
+    const rings = this.rings ?? undefined;
     const index = jigsaw.clickedPiece;
     const piece = jigsaw.pieces[index];
     const picture = this.picture;
@@ -184,11 +203,13 @@ export class Board {
     under.clearRect(0, 0, this.width, this.height);
     drawStrip(under, jigsaw, this.textSize);
     this.drawSolved(jigsaw);
-    for (let i = 0; i < index; i++) drawPiece(under, jigsaw, jigsaw.pieces[i]!, picture);
+    for (let i = 0; i < index; i++) {
+      drawPiece(under, jigsaw, jigsaw.pieces[i]!, picture, 0, 0, undefined, rings);
+    }
     const over = this.context(this.over);
     over.clearRect(0, 0, this.width, this.height);
     for (let i = index + 1; i < jigsaw.pieces.length; i++) {
-      drawPiece(over, jigsaw, jigsaw.pieces[i]!, picture);
+      drawPiece(over, jigsaw, jigsaw.pieces[i]!, picture, 0, 0, undefined, rings);
     }
 
     const m = pieceMargin(piece);

@@ -46,6 +46,7 @@ export function drawPiece(
   ox = 0,
   oy = 0,
   alpha = pieceAlpha(jigsaw, piece),
+  rings?: Rings,
 ): void {
   const x = piece.x - ox;
   const y = piece.y - oy;
@@ -74,18 +75,109 @@ export function drawPiece(
       bottom - top,
     );
   }
-  if (!piece.solved) {
-    for (const [width, colour] of [
-      [6, '#fff'],
-      [4, '#888'],
-      [2, '#000'],
-    ] as const) {
-      ctx.lineWidth = width;
-      ctx.strokeStyle = colour;
-      ctx.stroke();
-    }
-  }
+  const ring = piece.solved ? undefined : rings?.find(piece, alpha);
+  if (!piece.solved && !ring) strokeRing(ctx);
   ctx.restore();
+  if (ring && rings) {
+    // The three lines, drawn once at this opacity inside this outline (see Rings); source-over
+    // drawing is associative, so over the picture they give what the three strokes give.
+    const d = rings.dpr;
+    ctx.drawImage(
+      rings.sheet,
+      ring.sx,
+      ring.sy,
+      rings.cellW,
+      rings.cellH,
+      Math.round((x - rings.margin) * d) / d,
+      Math.round((y - rings.margin) * d) / d,
+      rings.cellW / d,
+      rings.cellH / d,
+    );
+  }
+}
+
+/** The three lines of a loose piece inside its outline: the current path, already clipped to. */
+function strokeRing(ctx: CanvasRenderingContext2D): void {
+  for (const [width, colour] of [
+    [6, '#fff'],
+    [4, '#888'],
+    [2, '#000'],
+  ] as const) {
+    ctx.lineWidth = width;
+    ctx.strokeStyle = colour;
+    ctx.stroke();
+  }
+}
+
+/**
+ * The lines of every piece of a cut, at full and at faded opacity, on one sheet, drawn a few at
+ * a time after a cut or a resize. Stroking round arcs is by far the slowest part of drawing a
+ * piece; a piece whose lines are on the sheet is drawn with one copy from it instead. The sheet
+ * holds only the lines, never the picture.
+ */
+export class Rings {
+  readonly sheet: HTMLCanvasElement;
+  readonly margin: number;
+  readonly cellW: number;
+  readonly cellH: number;
+  private readonly cols: number;
+  private readonly rows: number;
+  private readonly todo: Piece[];
+  private readonly done = new Set<number>();
+  private readonly ctx: CanvasRenderingContext2D | null;
+
+  constructor(
+    jigsaw: Jigsaw,
+    readonly dpr: number,
+    readonly alphas: readonly number[] = [1, 0.25],
+  ) {
+    const sample = jigsaw.pieces[0] ?? jigsaw.solvedPieces[0];
+    this.cols = jigsaw.pieceCountX;
+    this.rows = jigsaw.pieceCountY;
+    this.margin = sample ? pieceMargin(sample) : 0;
+    this.cellW = sample ? Math.ceil((sample.w + 2 * this.margin) * dpr) : 1;
+    this.cellH = sample ? Math.ceil((sample.h + 2 * this.margin) * dpr) : 1;
+    this.sheet = document.createElement('canvas');
+    this.sheet.width = Math.max(1, this.cellW * this.cols);
+    this.sheet.height = Math.max(1, this.cellH * this.rows * alphas.length);
+    this.ctx = this.sheet.getContext('2d', { willReadFrequently: true });
+    // The topmost pieces first: they are the likeliest to be picked up next.
+    this.todo = [...jigsaw.pieces];
+  }
+
+  /** Draws the lines of more pieces for about `budgetMs`; false once every piece has them. */
+  build(budgetMs: number): boolean {
+    const ctx = this.ctx;
+    if (!ctx) return false;
+    const until = performance.now() + budgetMs;
+    while (this.todo.length && performance.now() < until) {
+      const piece = this.todo.pop()!;
+      this.alphas.forEach((alpha, k) => {
+        const { sx, sy } = this.cell(piece.rowX, piece.rowY, k);
+        ctx.save();
+        ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+        ctx.globalAlpha = alpha;
+        const px = sx / this.dpr + this.margin;
+        const py = sy / this.dpr + this.margin;
+        tracePath(ctx, pieceOutline(piece, px, py));
+        ctx.clip();
+        strokeRing(ctx);
+        ctx.restore();
+      });
+      this.done.add(piece.rowY * this.cols + piece.rowX);
+    }
+    return this.todo.length > 0;
+  }
+
+  private cell(rowX: number, rowY: number, k: number) {
+    return { sx: rowX * this.cellW, sy: (k * this.rows + rowY) * this.cellH };
+  }
+
+  find(piece: Piece, alpha: number): { sx: number; sy: number } | undefined {
+    const k = this.alphas.indexOf(alpha);
+    if (k < 0 || !this.done.has(piece.rowY * this.cols + piece.rowX)) return undefined;
+    return this.cell(piece.rowX, piece.rowY, k);
+  }
 }
 
 /** The outline layer: the cut lines of every loose piece at its home, when they are shown. */
