@@ -63,6 +63,9 @@ async function touchDrag(
     touchPoints: { x: number; y: number; id: number }[],
   ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   await send('touchStart', at(from));
+  // The finger sets off at once, more than the long press allows, however short the way is: on
+  // a busy machine the first move can reach the page late.
+  await send('touchMove', at({ x: from.x + (to.x >= from.x ? 16 : -16), y: from.y }));
   for (let i = 1; i <= steps; i++) {
     await send(
       'touchMove',
@@ -134,17 +137,23 @@ test.describe('a jigsaw by touch', () => {
     page,
     context,
   }) => {
+    // Twelve drags and a reload: on a busy machine this takes longer than one minute.
+    test.setTimeout(150_000);
     await openPage(page, { pieceCount: '2' });
     const cdp = await context.newCDPSession(page);
     let g = await geometry(page, '2');
     expect(await layout(page)).toHaveLength(12);
-    // A release just over 20 px off home on one axis leaves the piece loose, on top.
+    // A release just over 20 px off home on one axis leaves the piece loose, on top (off toward
+    // the board's middle, where the edge cannot stop it short).
     const first = (await layout(page))!.at(-1)!;
     await touchDrag(
       cdp,
       g,
       { x: first.x + g.w / 2, y: first.y + g.h / 2 },
-      { x: first.rowX * g.w + g.w / 2 + 26, y: first.rowY * g.h + g.h / 2 },
+      {
+        x: first.rowX * g.w + g.w / 2 + (first.rowX === g.cols - 1 ? -26 : 26),
+        y: first.rowY * g.h + g.h / 2,
+      },
     );
     await expect.poll(async () => (await layout(page))!.at(-1)!.x).not.toBe(first.x);
     expect(await layout(page)).toHaveLength(12);
@@ -187,7 +196,13 @@ test.describe('a jigsaw by touch', () => {
       const point = [{ x: g.box.x + x, y: g.box.y + y, id: 1 }];
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
       await expect.poll(async () => JSON.stringify(await layout(page))).not.toBe(before);
+      // The same finger's later moves and its lifting do nothing.
+      const after = JSON.stringify(await layout(page));
+      const moved = [{ x: g.box.x + x + 60, y: g.box.y + y - 60, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: moved });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      expect(JSON.stringify(await layout(page))).toBe(after);
     };
     if (aside > g.h / 2) {
       await hold(g.box.width / 2, g.canvasH + aside / 2);
@@ -202,10 +217,6 @@ test.describe('a jigsaw by touch', () => {
     const scattered = (await layout(page))!;
     expect(scattered).toHaveLength(35);
     for (const p of scattered) expect(p.y + g.h).toBeLessThanOrEqual(g.canvasH);
-    // The finger's later moves do nothing.
-    const still = JSON.stringify(scattered);
-    await touchDrag(cdp, g, { x: 5, y: g.canvasH + 5 }, { x: 5, y: g.canvasH + 6 }, 1);
-    expect(JSON.stringify(await layout(page))).toBe(still);
   });
 
   test('"cancel" applies nothing; "Play" applies the choices and starts afresh', async ({

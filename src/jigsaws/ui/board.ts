@@ -59,6 +59,7 @@ export class Board {
   private start = { x: 0, y: 0 };
   private longTimer: ReturnType<typeof setTimeout> | undefined;
   private longDone = false;
+  private pointerType = '';
   /** Whether the layers of a hold have something on them that an idle frame must clear. */
   private holdShown = false;
 
@@ -264,6 +265,7 @@ export class Board {
       (event) => {
         if (this.pointer !== null || event.button !== 0) return;
         this.pointer = event.pointerId;
+        this.pointerType = event.pointerType;
         try {
           surface.setPointerCapture(event.pointerId);
         } catch {
@@ -313,6 +315,9 @@ export class Board {
     surface.addEventListener('contextmenu', (event) => {
       event.preventDefault();
       if (this.pointer !== null) {
+        // A finger's hold is timed here, against its own moves: the platform's gesture may come
+        // while moves are still queued behind a busy frame, for a finger already on its way.
+        if (this.pointerType === 'touch') return;
         if (!this.longDone && this.longTimer !== undefined) this.fireLongPress();
         return;
       }
