@@ -225,7 +225,7 @@ try {
   // ---- The peer ----
   const peer = await context.newPage();
   await peer.addInitScript(recordFrames);
-  await peer.goto(`${base}/jigsaws/`);
+  await peer.goto('about:blank');
   await peer.setContent('<body style="margin:0"><div id="puzzle"></div></body>');
   await peer.evaluate(recordFrames);
   await peer.addScriptTag({ path: 'node_modules/konva/konva.min.js' });
