@@ -36,7 +36,12 @@ async function openPage(page: Page, values: Record<string, string> = {}): Promis
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const layout = async (page: Page): Promise<Saved[] | null> => {
   const raw = await stored(page, 'jigsawPuzzle');
-  return raw === null ? null : (JSON.parse(raw) as Saved[]);
+  // A value the page has not yet replaced may be anything; it reads as no layout.
+  try {
+    return raw === null ? null : (JSON.parse(raw) as Saved[]);
+  } catch {
+    return null;
+  }
 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -181,6 +186,8 @@ test.describe('a jigsaw by touch', () => {
     expect(await stored(page, 'jigsawSrc')).toBe('temples/paintbrushes.jpg');
     await expect(page.locator('body')).not.toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await expect(button(page, 'Preview')).toBeVisible();
+    // "Preview" comes back where "Next Jigsaw" was; the same tap does not open it.
+    await expect(page.locator('#jg-preview')).toBeHidden();
   });
 
   test('long presses gather the pieces in the strip and scatter them over the picture', async ({

@@ -83,6 +83,7 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     icon(nextIcon),
     el('span', { text: 'Next Jigsaw' }),
   );
+  const headRight = el('div', { class: 'jg-head-right' }, previewButton, nextButton);
   const status = el('p', { class: 'visually-hidden', attrs: { role: 'status' } });
   const message = el('p', { class: 'jg-message', attrs: { hidden: true } });
   const board = new Board({ press, move, release, longPress, key });
@@ -105,7 +106,7 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
       { class: 'jg-header' },
       el('div', { class: 'jg-head-left' }, backLink(), optionsButton),
       caption,
-      el('div', { class: 'jg-head-right' }, previewButton, nextButton),
+      headRight,
     ),
     area,
     status,
@@ -116,9 +117,26 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   onPress(optionsButton, () => dialog.open());
   previewButton.addEventListener('click', () => togglePreview(), { passive: true });
   preview.addEventListener('click', () => togglePreview(), { passive: true });
-  // On the press, like the dialog's buttons: a quick tap right after the last piece went home
-  // must not be lost.
+  // "Next Jigsaw" acts on the press, so a busy moment cannot turn the tap into a long press;
+  // "Preview" comes back in its place at once and must not take that same tap's click.
+  let swallowClick = false;
+  document.addEventListener('pointerdown', () => (swallowClick = false), {
+    capture: true,
+    passive: true,
+  });
   onPress(nextButton, () => updateSettings());
+  nextButton.addEventListener('pointerdown', () => (swallowClick = true), { passive: true });
+  // Not passive: the click that ends the press on "Next Jigsaw" is stopped here.
+  headRight.addEventListener(
+    'click',
+    (event) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    { capture: true },
+  );
 
   // ---- Settings ----
 
