@@ -33,7 +33,7 @@ export function generateShuffled(n: number, random: () => number): number[] {
 /** Turn states 1 … 4 with equal chance; a board that came out all 4 has its last square at 1. */
 export function generateRotated(n: number, random: () => number): number[] {
   const squares: number[] = Array.from({ length: n * n }, () => 1 + Math.floor(random() * 4));
-  if (squares.every((state) => state === 4)) squares[squares.length - 1] = 1;
+  if (!squares.some((state) => state !== 4)) squares[squares.length - 1] = 1;
   return squares;
 }
 
