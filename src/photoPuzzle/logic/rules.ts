@@ -204,15 +204,20 @@ export interface Completion {
 /**
  * The completion sequence's changes, in its order: the banner is chosen against the best score
  * before it is raised, the squares stop taking taps, the counters rise and the folder's photo
- * index moves to its next photograph. `puzzlesCompleted` is the count read from the store now.
+ * index moves to its next photograph: the folder the game was played from, which stays the
+ * current one unless the player looked at another tab during the game. `puzzlesCompleted` is the
+ * count read from the store now.
  */
-export function completeGame(game: PhotoPuzzle, puzzlesCompleted: number): Completion {
+export function completeGame(
+  game: PhotoPuzzle,
+  puzzlesCompleted: number,
+  folder: FolderName = game.folder,
+): Completion {
   const banner = game.score > game.best ? 'New High Score!' : 'Puzzle Complete!';
   game.playing = false;
   game.selected = null;
   game.best = Math.max(game.best, game.score);
   game.gamesCompleted += 1;
-  const folder = game.folder;
   const count = game.folders[folder].length;
   const index = game.srcIndexes[folder] ?? 0;
   game.srcIndexes[folder] = count > 0 ? (index + 1) % count : 0;
