@@ -160,7 +160,7 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
             fixedValue,
           ),
         ),
-        previewBox,
+        el('div', { class: 'pp-preview-slot' }, previewBox),
       ),
     ),
     el('div', { class: 'pp-board-area' }, banner, board.element, caption),
@@ -229,8 +229,12 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
     screen.classList.toggle('pp-wide', width >= height);
     screen.style.setProperty('--pp-board', `${size}px`);
     board.setScale(scale);
-    const box = previewBox.getBoundingClientRect();
-    preview.frame.style.transform = `scale(${previewScale(box.width, box.height)})`;
+    // The preview is the largest square its slot holds.
+    const slot = (previewBox.parentElement as HTMLElement).getBoundingClientRect();
+    const side = Math.max(44, Math.floor(Math.min(slot.width, slot.height)));
+    previewBox.style.width = `${side}px`;
+    previewBox.style.height = `${side}px`;
+    preview.frame.style.transform = `scale(${previewScale(side, side)})`;
     zoomPicture.frame.style.transform = `scale(${scale})`;
     const top = zoomTop(width, height, size);
     zoomPicture.frame.style.top = `${top}px`;
