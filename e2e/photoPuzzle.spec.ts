@@ -482,6 +482,72 @@ test.describe('Photo Puzzles', () => {
     await expect(area).toHaveCount(35);
   });
 
+  test('a held press on a thumbnail asks to remove it; a press that scrolls neither asks nor chooses', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.clock.runFor(5);
+    const area = dialog(page).locator('#pp-area-temples .pp-thumb:not(.pp-thumb-loading)');
+    await expect(area).toHaveCount(35);
+    await opaque(page, '#pp-settings');
+    const questions: string[] = [];
+    page.on('dialog', (d) => {
+      questions.push(d.message());
+      void d.dismiss();
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, x?: number, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y: y! }],
+      });
+    const box = (await area.nth(3).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+
+    // Held 600 ms within 10 px: the question; declined, nothing changes and no tap follows.
+    await touch('touchStart', x, y);
+    await touch('touchMove', x + 4, y + 3);
+    await page.clock.runFor(590);
+    expect(questions).toEqual([]);
+    await page.clock.runFor(20);
+    await expect.poll(() => questions).toEqual(['Remove this Photo?']);
+    await touch('touchEnd');
+    await expect(area).toHaveCount(35);
+    await expect(area.first()).toHaveAttribute('aria-pressed', 'true');
+
+    // A press that moves 30 px is a scroll: no question, no choice.
+    await touch('touchStart', x, y);
+    await touch('touchMove', x, y - 30);
+    await page.clock.runFor(700);
+    await touch('touchEnd');
+    expect(questions).toHaveLength(1);
+    await expect(area.first()).toHaveAttribute('aria-pressed', 'true');
+
+    // A plain tap chooses it.
+    await area.nth(3).tap();
+    await expect(area.nth(3)).toHaveAttribute('aria-pressed', 'true');
+    expect(JSON.parse((await stored(page, 'srcIndexes'))!)).toMatchObject({ temples: 3 });
+  });
+
+  test("another tab's new game is read again and shown", async ({ page, context }) => {
+    await open(page, false);
+    await expect(dialog(page)).toBeVisible();
+    await page.getByLabel('Grid Size', { exact: true }).selectOption({ label: '3x3(easiest)' });
+    await page.getByRole('button', { name: 'Play' }).tap();
+    await expect(squares(page)).toHaveCount(9);
+
+    const other = await context.newPage();
+    await other.goto('/photoPuzzle/');
+    await expect(squares(other)).toHaveCount(9);
+    await other.getByRole('button', { name: 'New Game Settings' }).tap();
+    await other.getByLabel('Grid Size', { exact: true }).selectOption({ label: '4x4' });
+    await dialog(other).getByRole('button', { name: 'Play' }).tap();
+    await expect(squares(other)).toHaveCount(16);
+
+    await expect(squares(page)).toHaveCount(16);
+    await expect(page.locator('.pp-stat').nth(1)).toHaveText(/ \/ 16$/);
+  });
+
   test.describe('the remote store', () => {
     for (const [name, handler] of [
       [
