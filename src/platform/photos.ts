@@ -10,6 +10,9 @@
  * the same way and leaves their locations for the page to pick up.
  */
 import type { ImageLoader } from './images';
+import { scalePicture } from './scalePicture';
+
+export { fitWithin } from './scalePicture';
 
 export const KEPT_PREFIX = '/my-photos/';
 export const KEPT_CACHE = 'orvel-my-photos';
@@ -39,50 +42,35 @@ export function isKeptLocation(location: string): boolean {
   return /^\/my-photos\/[0-9a-f-]{8,64}\.jpg$/.test(location);
 }
 
-/** The size that fits `width` × `height` within `maxW` × `maxH`, proportions kept, never enlarged. */
-export function fitWithin(
-  width: number,
-  height: number,
-  maxW: number,
-  maxH: number,
-): { width: number; height: number } {
-  const scale = Math.min(1, maxW / width, maxH / height);
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-  };
-}
-
 function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 
-/**
- * Decodes a picture file with its orientation applied and scales it to fit, drawing only on a
- * canvas of the result's size. Rejects when the file is not a picture or cannot be decoded.
- */
-export async function scalePicture(file: Blob, maxW: number, maxH: number): Promise<Blob> {
-  const full = await createImageBitmap(file, { imageOrientation: 'from-image' });
-  let bitmap: ImageBitmap = full;
-  try {
-    const size = fitWithin(full.width, full.height, maxW, maxH);
-    if (size.width !== full.width || size.height !== full.height) {
-      bitmap = await createImageBitmap(full, {
-        resizeWidth: size.width,
-        resizeHeight: size.height,
-        resizeQuality: 'high',
-      });
-      full.close();
+let worker: Worker | null | undefined;
+let jobs = 0;
+
+/** Scales in a worker where the browser has one, else on the page. */
+function scaleOffPage(file: Blob, maxW: number, maxH: number): Promise<Blob> {
+  if (worker === undefined) {
+    try {
+      worker = new Worker(new URL('./scaleWorker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      worker = null;
     }
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(bitmap, 0, 0);
-    return await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-  } finally {
-    bitmap.close();
-    full.close();
   }
+  const w = worker;
+  if (!w) return scalePicture(file, maxW, maxH);
+  const id = ++jobs;
+  return new Promise((resolve, reject) => {
+    const onMessage = (event: MessageEvent<{ id: number; blob: Blob | null }>) => {
+      if (event.data.id !== id) return;
+      w.removeEventListener('message', onMessage);
+      if (event.data.blob) resolve(event.data.blob);
+      else reject(new Error('not a picture'));
+    };
+    w.addEventListener('message', onMessage);
+    w.postMessage({ id, file, maxW, maxH });
+  });
 }
 
 function newId(): string {
@@ -93,7 +81,7 @@ function newId(): string {
 export async function keepPicture(file: Blob, maxW: number, maxH: number): Promise<PictureResult> {
   let scaled: Blob;
   try {
-    scaled = await scalePicture(file, maxW, maxH);
+    scaled = await scaleOffPage(file, maxW, maxH);
   } catch {
     return { error: PICTURE_TEXTS.unreadable };
   }

@@ -72,7 +72,7 @@ export class Board {
           attrs: { type: 'button', tabindex: p === 0 ? 0 : -1 },
           style: { width: `${s}px`, height: `${s}px` },
         },
-        img,
+        el('span', { class: 'pp-piece' }, img),
       );
       this.at[p] = square;
       this.turns[p] = view.turns;
