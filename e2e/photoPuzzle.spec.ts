@@ -34,9 +34,11 @@ const T0 = new Date('2026-12-22T10:00:00').getTime();
 /** Opens the page; with `clock`, its timers move only when the test moves them. */
 async function open(page: Page, clock = true) {
   await seedRandom(page);
-  if (clock) await page.clock.install({ time: T0 });
+  if (clock) {
+    await page.clock.install({ time: T0 });
+    await page.clock.pauseAt(T0 + 1000);
+  }
   await page.goto('/photoPuzzle/');
-  if (clock) await page.clock.pauseAt(T0 + 3000);
 }
 
 /** Waits for a dialog's fade-in to end (the fade is the browser's own animation). */
@@ -576,8 +578,9 @@ test.describe('Photo Puzzles', () => {
     test('slow: the screen waits 4 s, then goes on without it', async ({ page }) => {
       await page.route('**/remote/catalogue.json', () => undefined);
       await open(page);
+      await page.clock.runFor(3900);
       await expect(dialog(page)).toBeHidden();
-      await page.clock.runFor(1500);
+      await page.clock.runFor(200);
       await expect(dialog(page)).toBeVisible();
       await expect(dialog(page).locator('#pp-area-temples .pp-thumb')).toHaveCount(33);
     });
