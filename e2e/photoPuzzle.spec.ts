@@ -161,6 +161,7 @@ test.describe('Photo Puzzles', () => {
     await page.getByRole('button', { name: 'Zoom the photograph' }).tap();
     await expect(page.getByText('tap anywhere to close')).toBeVisible();
     await page.getByText('tap anywhere to close').tap();
+    await page.clock.runFor(400);
     await expect(page.getByText('tap anywhere to close')).toBeHidden();
     await expect(page.getByText('tap to zoom')).toBeHidden();
     expect(pageErrors(errors)).toEqual([]);

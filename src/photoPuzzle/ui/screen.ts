@@ -64,6 +64,8 @@ export interface ScreenDeps {
 }
 
 const SHARE_FALLBACK_MS = 5000;
+/** The zoom view's fade, as in the stylesheet. */
+const ZOOM_FADE_MS = 400;
 const PICTURE_SIZE = 1024;
 const K = stored.KEYS;
 
@@ -287,13 +289,13 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
       deps.alerts.alert(result.error);
       return;
     }
-    if (!settings.modal.isOpen) settings.modal.open();
+    if (!settings.isOpen) settings.modal.open();
     createSource(result.location, true, MY_PHOTOS);
   }
 
   function onShare(intent: ShareIntent): void {
     for (const item of intent.clipItems) {
-      if (!settings.modal.isOpen) settings.modal.open();
+      if (!settings.isOpen) settings.modal.open();
       createSource(item.uri, true, MY_PHOTOS);
     }
   }
@@ -430,15 +432,19 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
       previewLabelled = false;
       previewLabel.hidden = true;
     }
+    clearTimeout(zoomTimer);
     zoom.hidden = false;
     void zoom.offsetWidth;
     zoom.classList.add('pp-zoom-open');
   }
 
+  let zoomTimer: ReturnType<typeof setTimeout> | undefined;
+
   function closeZoom(): void {
-    if (zoom.hidden) return;
+    if (zoom.hidden || !zoom.classList.contains('pp-zoom-open')) return;
     zoom.classList.remove('pp-zoom-open');
-    zoom.hidden = true;
+    clearTimeout(zoomTimer);
+    zoomTimer = setTimeout(() => (zoom.hidden = true), ZOOM_FADE_MS);
   }
 
   // --- start -------------------------------------------------------------------------------------

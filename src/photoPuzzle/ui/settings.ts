@@ -161,6 +161,10 @@ export class SettingsDialog {
     this.modal.element.classList.add('pp-settings-modal');
   }
 
+  get isOpen(): boolean {
+    return this.modal.element.classList.contains('modal-open');
+  }
+
   enableCancel(): void {
     this.modal.setDisabled('cancel', false);
   }
