@@ -427,16 +427,17 @@ test.describe('Photo Puzzles', () => {
         input.type = 'file';
         input.name = name;
         input.id = 'share-input';
+        input.multiple = true;
         form.append(input);
         document.body.append(form);
       },
       { action: target.action, name: target.params.files[0].name },
     );
-    await page.setInputFiles('#share-input', {
-      name: 'shared.png',
-      mimeType: 'image/png',
-      buffer: png,
-    });
+    // A picture, and a file that is no picture: kept as it came, its thumbnail dropped.
+    await page.setInputFiles('#share-input', [
+      { name: 'shared.png', mimeType: 'image/png', buffer: png },
+      { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') },
+    ]);
     await Promise.all([
       page.waitForURL('**/photoPuzzle/'),
       page.evaluate(() =>
@@ -453,14 +454,14 @@ test.describe('Photo Puzzles', () => {
     await expect(thumb).not.toHaveClass(/pp-thumb-loading/);
     await expect
       .poll(async () => JSON.parse((await stored(page, 'my_photos')) ?? '[]').length)
-      .toBe(1);
+      .toBe(2);
     // The 5000 ms fallback run hands nothing over again, and neither does a reload.
     await page.waitForFunction(() => performance.now() > 5500, undefined, { timeout: 10_000 });
     await page.reload();
     await expect(dialog(page)).toBeVisible();
     await dialog(page).getByRole('tab', { name: 'my photos' }).tap();
     await expect(thumb).toHaveCount(1);
-    expect(JSON.parse((await stored(page, 'my_photos'))!)).toHaveLength(1);
+    expect(JSON.parse((await stored(page, 'my_photos'))!)).toHaveLength(2);
   });
 
   test('removing a catalogue photograph lasts until the next start and leaves my photos alone', async ({
@@ -601,6 +602,31 @@ test.describe('Photo Puzzles', () => {
       await expect(page.locator('.pp-caption img')).toHaveCount(0);
       expect(await page.title()).toBe('Photo Puzzles');
     });
+  });
+
+  test('a photograph that cannot be loaded: the alert, and the stored game stays for the next start', async ({
+    page,
+  }) => {
+    await page.route('**/remote/temples/**', (route) => route.abort());
+    await preset(page, { squares: '[]', gridSize: '3', srcIndexes: '{"temples":28}' });
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.dismiss();
+    });
+    await open(page);
+    await expect.poll(() => alerts).toEqual(['error loading image /remote/temples/marigold.jpg']);
+    await expect(squares(page)).toHaveCount(0);
+    const kept = await board(page);
+    expect(kept).toHaveLength(9);
+
+    // An empty folder: the same alert with nothing after its text.
+    await page.clock.runFor(5);
+    await page.getByRole('button', { name: 'New Game Settings' }).tap();
+    await dialog(page).getByRole('tab', { name: 'my photos' }).tap();
+    await dialog(page).getByRole('button', { name: 'Play' }).tap();
+    await expect.poll(() => alerts).toHaveLength(2);
+    expect(alerts[1]).toBe('error loading image ');
   });
 
   test('bad stored values take their defaults and a new board is made', async ({ page }) => {
