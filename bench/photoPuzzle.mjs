@@ -159,35 +159,16 @@ try {
       pairs.push([q, p]);
       [order[p], order[q]] = [order[q], order[p]];
     }
-    const gaps = [];
-    for (const [q, p] of pairs) {
-      const label = (x) => `row ${Math.floor(x / 9) + 1}, column ${(x % 9) + 1}`;
-      await page.evaluate(() => {
-        window.__gaps = [];
-        let last = performance.now();
-        window.__watching = true;
-        const frame = (now) => {
-          window.__gaps.push(now - last);
-          last = now;
-          if (window.__watching) requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-      await page
-        .getByRole('button', { name: new RegExp(`^${label(q)}(,|$)`) })
-        .tap({ force: true });
-      await page
-        .getByRole('button', { name: new RegExp(`^${label(p)}(,|$)`) })
-        .tap({ force: true });
-      await page.waitForTimeout(600);
-      gaps.push(
-        ...(await page.evaluate(() => {
-          window.__watching = false;
-          return window.__gaps.slice(1);
-        })),
-      );
-    }
-    gaps.sort((a, b) => a - b);
+    // Squares are tapped by CSS position in the DOM, not by role and name: a role query walks
+    // every button's accessible name in the page, the harness's cost rather than the app's.
+    // The DOM keeps its order; a swap exchanges which element stands at the two positions.
+    const elementAt = Array.from({ length: 81 }, (_, i) => i);
+    const pairsToTap = pairs.map(([q, p]) => {
+      const taps = [elementAt[q], elementAt[p]];
+      [elementAt[q], elementAt[p]] = [elementAt[p], elementAt[q]];
+      return taps;
+    });
+    const gaps = await frameGaps(page, pairsToTap, 600);
     const swaps = await longest(page);
     await page.getByRole('button', { name: 'New Game Settings' }).tap();
     await page.locator('#pp-area-temples .pp-thumb').nth(20).waitFor();
