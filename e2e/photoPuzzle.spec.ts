@@ -217,7 +217,7 @@ test.describe('Photo Puzzles', () => {
     await expect(page.locator('.pp-caption')).toHaveText('Rowing boats on a lake shore at sunset');
   });
 
-  test('a whole 3x3 rotated game ends N² above its start; a tie gives "Puzzle Complete!"', async ({
+  test('a whole 3x3 rotated game: the allowance at the start and again on a resume', async ({
     page,
   }) => {
     await preset(page, { highScore: '9' });
@@ -227,10 +227,26 @@ test.describe('Photo Puzzles', () => {
     const state = await board(page);
     const allowance = state.reduce((sum, s) => sum + (s % 4 === 0 ? 1 : 4 - (s % 4) + 1), 0);
     await expect(page.locator('.pp-stat').first()).toHaveText(`Score: ${allowance}`);
-    await solveRotated(page, 3);
-    await expect(page.getByText('Puzzle Complete!')).toBeVisible();
-    await expect(page.locator('.pp-stat').first()).toHaveText('Score: 9');
-    await expect(page.locator('.pp-best')).toHaveText('Best: 9');
+
+    // One turn, then a reload: the stored score gets the allowance of the board as it now is.
+    const p = state.findIndex((s) => s !== 0);
+    await square(page, p, 3).tap();
+    const turned = await board(page);
+    const storedScore = Number(await stored(page, 'score'));
+    expect(storedScore).toBe(allowance - 1);
+    await page.reload();
+    await expect(squares(page)).toHaveCount(9);
+    const again = turned.reduce((sum, s) => sum + (s % 4 === 0 ? 1 : 4 - (s % 4) + 1), 0);
+    await expect(page.locator('.pp-stat').first()).toHaveText(`Score: ${storedScore + again}`);
+    await expect(page.getByText('tap each square to rotate into place')).toBeVisible();
+    const resumedAt = storedScore + again;
+
+    const taps = await solveRotated(page, 3);
+    const final = resumedAt - taps;
+    expect(final).toBe(resumedAt - (again - 9));
+    await expect(page.getByText(final > 9 ? 'New High Score!' : 'Puzzle Complete!')).toBeVisible();
+    await expect(page.locator('.pp-stat').first()).toHaveText(`Score: ${final}`);
+    await expect(page.locator('.pp-best')).toHaveText(`Best: ${Math.max(9, final)}`);
     await page.clock.runFor(1000);
     await expect(dialog(page)).toBeVisible();
   });
