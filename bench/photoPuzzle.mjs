@@ -91,6 +91,14 @@ try {
           if (entry.startTime >= (window.__since ?? 0)) window.__longTasks.push(entry.duration);
         }
       }).observe({ type: 'longtask', buffered: true });
+      // The page's own handling of each tap, apart from the waiting around it.
+      window.__handling = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name === 'click')
+            window.__handling.push(entry.processingEnd - entry.processingStart);
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: true });
       if (sessionStorage.getItem('bench')) return;
       sessionStorage.setItem('bench', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -133,10 +141,12 @@ try {
     return gaps.sort((a, b) => a - b);
   }
 
-  const report = (what, gaps) =>
+  const report = async (what, gaps, page) => {
+    const handling = await page.evaluate(() => window.__handling.splice(0));
     console.log(
-      `  ${what}: ${gaps.length} frames, median gap ${ms(quantile(gaps, 0.5))}, p90 ${ms(quantile(gaps, 0.9))} (goal <= 16.7 ms: ${verdict(quantile(gaps, 0.9) < 16.75)}), longest ${ms(gaps[gaps.length - 1])}`,
+      `  ${what}: ${gaps.length} frames, median gap ${ms(quantile(gaps, 0.5))}, p90 ${ms(quantile(gaps, 0.9))} (goal <= 16.7 ms: ${verdict(quantile(gaps, 0.9) < 16.75)}), longest ${ms(gaps[gaps.length - 1])}; tap handling over 16 ms: ${handling.length ? `${handling.length}, longest ${ms(Math.max(...handling))}` : 'none'}`,
     );
+  };
 
   // 9 x 9 shuffled: start, then swaps.
   {
@@ -168,13 +178,14 @@ try {
       [elementAt[q], elementAt[p]] = [elementAt[p], elementAt[q]];
       return taps;
     });
+    await page.evaluate(() => window.__handling.splice(0));
     const gaps = await frameGaps(page, pairsToTap, 600);
     const swaps = await longest(page);
+    await report(`9 x 9 swaps (${pairs.length}, 400 ms slides)`, gaps, page);
     await page.getByRole('button', { name: 'New Game Settings' }).tap();
     await page.locator('#pp-area-temples .pp-thumb').nth(20).waitFor();
     await page.waitForTimeout(1500);
     const dialog = await longest(page);
-    report(`9 x 9 swaps (${pairs.length}, 400 ms slides)`, gaps);
     console.log(
       `  longest task: page load ${ms(load)} (the browser's own first parse, style and paint; the Scripture Books page shows the same), Play to a 9 x 9 board ${ms(start)}, during swaps ${ms(swaps)}, settings dialog ${ms(dialog)} (goal <= 50 ms; 0 means none over 50 ms)`,
     );
@@ -188,9 +199,10 @@ try {
     await page.locator('.pp-square').nth(80).waitFor();
     await page.waitForTimeout(500);
     await longest(page);
+    await page.evaluate(() => window.__handling.splice(0));
     const positions = Array.from({ length: TAPS }, (_, i) => [(i * 7) % 81]);
     const gaps = await frameGaps(page, positions, 700);
-    report(`9 x 9 turns (${positions.length}, 500 ms turns)`, gaps);
+    await report(`9 x 9 turns (${positions.length}, 500 ms turns)`, gaps, page);
     console.log(`  longest task during turns: ${ms(await longest(page))}`);
     await context.close();
   }
