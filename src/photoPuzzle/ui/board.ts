@@ -172,9 +172,14 @@ export class Board {
     square?.focus({ preventScroll: true });
   }
 
-  /** Keeps the keyboard focus on the square now at `p` after a swap moved the elements. */
+  /** Keeps the keyboard focus on the square now at `position` after a swap moved the elements. */
   keepFocus(position: number): void {
-    if (document.activeElement?.closest('.pp-frame') === this.frame) this.focusAt(position);
+    // Only for keyboard focus: a finger's tap focuses the button too, but shows no focus, and
+    // moving it would cost a style pass on every swap.
+    const active = document.activeElement;
+    if (active?.closest('.pp-frame') === this.frame && active.matches(':focus-visible')) {
+      this.focusAt(position);
+    }
   }
 }
 
