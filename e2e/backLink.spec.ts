@@ -11,7 +11,7 @@ const PAGES = [
   {
     path: '/credits/',
     tile: null,
-    back: (page: Page) => page.getByRole('link', { name: '← Orvel Games' }),
+    back: (page: Page) => page.getByRole('link', { name: 'Back to Orvel Games' }),
   },
 ] as const;
 

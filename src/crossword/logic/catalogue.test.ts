@@ -21,6 +21,40 @@ describe('the shipped catalogue', () => {
     expect(catalogue.themes.size).toBe(0);
   });
 
+  test('holds its full count of each form, letter count and number of words', () => {
+    const values = [...catalogue.allWords.values()];
+    expect(catalogue.allWords.size).toBe(1082);
+    expect(values.filter((v) => Array.isArray(v) && v.length === 1 && v[0] !== '')).toHaveLength(
+      891,
+    );
+    expect(values.filter((v) => typeof v === 'string' && v !== '')).toHaveLength(35);
+    expect(values.filter((v) => v === '')).toHaveLength(156);
+
+    const usable = [...catalogue.allWords].filter(([, v]) => v !== '').map(([key]) => key);
+    const byLength: Record<number, number> = {};
+    for (const key of usable) {
+      const n = lettersOnly(key).length;
+      byLength[n] = (byLength[n] ?? 0) + 1;
+    }
+    expect(byLength).toEqual({
+      3: 74,
+      4: 182,
+      5: 143,
+      6: 134,
+      7: 127,
+      8: 87,
+      9: 76,
+      10: 54,
+      11: 24,
+      12: 14,
+      13: 8,
+      14: 2,
+      15: 1,
+    });
+    const words = (n: number) => usable.filter((key) => key.split(' ').length === n).length;
+    expect([words(2), words(3), words(4)]).toEqual([35, 6, 0]);
+  });
+
   test('keys are lower-case words of 3 to 15 letters; clues are short, real and keep their answer hidden', () => {
     for (const [key, value] of catalogue.allWords) {
       expect(key).toMatch(/^[a-z]+(?: [a-z]+)*$/);
