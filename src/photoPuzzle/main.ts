@@ -14,7 +14,14 @@ import { openPageStore } from '../platform/store';
 import { byId, el } from '../shell/el';
 import { installErrorAlert } from '../shell/errorAlert';
 import { suppressLongPressMenu } from '../shell/longPress';
-import { REMOTE_CATALOGUE_TIMEOUT_MS, loadRemoteCatalogue, local, resolveFor } from '../temples';
+import {
+  REMOTE_CATALOGUE_TIMEOUT_MS,
+  isCatalogueLocation,
+  loadRemoteCatalogue,
+  local,
+  resolveFor,
+  sizedAddress,
+} from '../temples';
 import { mountPhotoPuzzle } from './ui/screen';
 
 installErrorAlert(browserAlerts, buildSettings.supportEmail);
@@ -24,6 +31,9 @@ root.replaceChildren(el('p', { class: 'pp-loading', text: 'Loading…' }));
 const store = openPageStore(browserAlerts.alert);
 const bridge = browserBridge(store, buildSettings.deviceId);
 const remotePath = buildSettings.remotePhotoStore;
+const resolve = resolveFor('photoPuzzle', remotePath);
+/** Thumbnails of catalogue photographs use their 160 px wide copies. */
+const THUMBNAIL_WIDTH = 160;
 
 // The remote catalogue comes first: its photographs join the first two tabs.
 void loadRemoteCatalogue(
@@ -42,7 +52,9 @@ void loadRemoteCatalogue(
     onDeviceReady: (callback) => bridge.onDeviceReady(callback),
     opener: browserOpener,
     storePage: buildSettings.storePage,
-    resolve: resolveFor('photoPuzzle', remotePath),
+    resolve,
+    thumbnailAddress: (location) =>
+      isCatalogueLocation(location) ? sizedAddress(resolve(location), THUMBNAIL_WIDTH) : null,
     interstitial: () => callInterstitial(),
     random: Math.random,
     remotePath,

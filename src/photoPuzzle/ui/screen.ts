@@ -57,6 +57,8 @@ export interface ScreenDeps {
   opener: OutsideOpener;
   storePage: string;
   resolve: (location: string) => string;
+  /** A small copy's address for a thumbnail, or null when the location has none. */
+  thumbnailAddress: (location: string) => string | null;
   /** Asks for an interstitial; false when there is no ad set-up (every game page). */
   interstitial: () => boolean;
   random: () => number;
@@ -270,7 +272,12 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
     }
     if (folder !== game.folder) initSources(folder);
     const thumb = settings.addThumb(folder, location, game.names[folder][location] ?? null, isNew);
-    deps.images.load(address).then(
+    // The small copy where there is one; the photograph itself when the copy does not load.
+    const small = deps.thumbnailAddress(location);
+    const loaded = small
+      ? deps.images.load(small).catch(() => deps.images.load(address))
+      : deps.images.load(address);
+    loaded.then(
       (image) => {
         settings.showThumb(thumb, image.src);
         if (!isNew) return;
