@@ -65,6 +65,13 @@ export default defineConfig({
         orientation: 'any',
         background_color: '#000000',
         theme_color: '#1f4e8c',
+        // Pictures shared from other apps go to Photo Puzzles (received in share-target.js).
+        share_target: {
+          action: '/photoPuzzle/share',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: { files: [{ name: 'photos', accept: ['image/*'] }] },
+        },
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -78,6 +85,7 @@ export default defineConfig({
       },
       workbox: {
         navigateFallback: null,
+        importScripts: ['/share-target.js'],
         clientsClaim: true,
         skipWaiting: true,
         cleanupOutdatedCaches: true,

@@ -289,6 +289,7 @@ test.describe('Scripture Books: nothing lost', () => {
   });
 
   test('two tabs: a best time set in one shows in the other', async ({ context }) => {
+    test.slow(); // two whole runs of 80 taps
     const a = await context.newPage();
     const b = await context.newPage();
     await b.goto('/scriptureBooks/');

@@ -5,6 +5,8 @@ export interface ModalButton {
   onClick: () => void;
   /** The primary button takes focus first and shows its label in the accent colour. */
   primary?: boolean;
+  /** A disabled button is shown dimmed and takes no taps until enabled. */
+  disabled?: boolean;
 }
 
 export interface ModalOptions {
@@ -91,13 +93,20 @@ export class Modal {
         const node = el('button', {
           class: button.primary ? 'modal-button modal-primary' : 'modal-button',
           text: button.label,
-          attrs: { type: 'button' },
+          attrs: { type: 'button', disabled: button.disabled === true, 'data-label': button.label },
           on: { click: () => button.onClick() },
         });
         if (button.primary && !this.primary) this.primary = node;
         return node;
       }),
     );
+  }
+
+  /** Enables or disables the footer button with this label. */
+  setDisabled(label: string, disabled: boolean): void {
+    for (const node of this.footer.querySelectorAll<HTMLButtonElement>('button')) {
+      if (node.dataset.label === label) node.disabled = disabled;
+    }
   }
 
   open(): void {
