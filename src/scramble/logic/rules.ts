@@ -241,3 +241,90 @@ export function fitSize(fits: (size: number) => boolean): number {
   }
   return s - 0.02;
 }
+
+export interface Bounds {
+  originX: number;
+  originY: number;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  letterHeight: number;
+}
+
+/** The layout pass's measures: the game area's bounds and T. */
+export function setBounds(game: Game, bounds: Bounds): void {
+  Object.assign(game, bounds);
+}
+
+/**
+ * Sends every tile still in play back to the tray, each in its letter's column at a random
+ * height; a held tile is let go of. Returns the indices of the tiles in play.
+ */
+export function scatter(
+  game: Game,
+  boardWidth: number,
+  y0: number,
+  h: number,
+  random: () => number,
+): number[] {
+  const moved: number[] = [];
+  game.tiles.forEach((tile, i) => {
+    if (tile.state === 'placed') return;
+    const { x, y } = trayPlace(tile.letter, boardWidth, game.letterHeight, y0, h, random);
+    tile.x = x;
+    tile.y = y;
+    tile.state = 'tray';
+    moved.push(i);
+  });
+  return moved;
+}
+
+/** A press on a tile: it is held. */
+export function pressTile(game: Game, tileIndex: number): boolean {
+  const tile = game.tiles[tileIndex];
+  if (!tile || tile.state === 'placed') return false;
+  game.dragLetter = tileIndex;
+  game.isDown = true;
+  game.found = -1;
+  return true;
+}
+
+/** A mouse press on the board outside any tile: the held tile is let go of. */
+export function pressBoard(game: Game): void {
+  game.isDown = true;
+  game.dragLetter = -1;
+  game.found = -1;
+}
+
+/**
+ * A move of the pointer at (px, py) while a tile is held: the tile follows, kept inside the game
+ * area, and `found` becomes the blank that would take it. Returns the tile, or null when none is
+ * held. `refs` holds the blanks' reference points (see `findBlank`).
+ */
+export function dragMove(
+  game: Game,
+  px: number,
+  py: number,
+  refs: Float64Array | readonly number[],
+): Tile | null {
+  const tile = game.tiles[game.dragLetter];
+  if (!tile || tile.state === 'placed') return null;
+  const { x, y } = clampTile(game, px, py);
+  tile.x = x - game.originX;
+  tile.y = y - game.originY;
+  tile.state = 'dragged';
+  game.found = findBlank(game, tile.letter, refs, px, py);
+  return tile;
+}
+
+/**
+ * A release: the held tile fills `found` when there is one; otherwise it stays where it is, still
+ * held. Returns the blank filled, or -1.
+ */
+export function release(game: Game): number {
+  game.isDown = false;
+  const blank = game.found;
+  if (blank < 0 || game.dragLetter < 0) return -1;
+  return fillBlank(game, blank, game.dragLetter) ? blank : -1;
+}

@@ -62,6 +62,9 @@ export interface Game {
   blanks: Blank[];
   /** One tile per blank, in the order of the blanks they were made for. */
   tiles: Tile[];
+  /** Top-left corner of the game area in screen pixels. */
+  originX: number;
+  originY: number;
   /** Bounds of the game area in screen pixels (`top` already below the header). */
   left: number;
   right: number;
@@ -87,6 +90,8 @@ export function createGame(phrases: readonly string[], round = 0, rounds: boolea
     words: [],
     blanks: [],
     tiles: [],
+    originX: 0,
+    originY: 0,
     left: 0,
     right: 0,
     top: 0,

@@ -1,0 +1,175 @@
+import { el } from '../../shell/el';
+import { fitSize, scatter, setBounds } from '../logic/rules';
+import type { Blank, Game, Tile } from '../logic/state';
+
+/**
+ * The board of one round: the word groups with their cells, the tray line, and the tile layer
+ * over the whole game area. It draws what the logic holds and measures the layout; input is the
+ * screen's.
+ */
+export class BoardView {
+  /** Blank buttons by blank index. */
+  blanks: HTMLButtonElement[] = [];
+  /** Tile elements by tile index. */
+  tiles: HTMLDivElement[] = [];
+  /** Reference points of the blanks from the last layout pass: x, y pairs by blank index. */
+  refs = new Float64Array(0);
+  private content: HTMLDivElement;
+  private tray: HTMLDivElement;
+  /** A tile that is never shown, measured for T when no tile is in play. */
+  private probe: HTMLDivElement;
+
+  constructor(
+    /** The game area: its top-left corner is the tiles' origin. */
+    private readonly area: HTMLElement,
+    private readonly header: HTMLElement,
+    /** The element whose size the phrase must fit. */
+    private readonly board: HTMLElement,
+    /** Holds the tiles, over the game area. */
+    private readonly layer: HTMLElement,
+  ) {
+    this.content = el('div', { class: 'sc-content' });
+    this.tray = el('div', { class: 'sc-tray', attrs: { 'aria-hidden': 'true' } });
+    this.probe = el('div', {
+      class: 'sc-tile sc-probe',
+      text: 'W',
+      attrs: { 'aria-hidden': 'true' },
+    });
+    board.append(this.content);
+  }
+
+  /** Builds the DOM of the board the logic holds (empty between rounds). */
+  build(game: Game): void {
+    this.blanks = [];
+    const groups = game.words.map((word) =>
+      el(
+        'span',
+        { class: 'sc-word' },
+        ...word.map((cell) => {
+          if (cell.kind === 'fixed') {
+            return el('span', { class: 'sc-fixed', text: cell.char });
+          }
+          const button = el(
+            'button',
+            {
+              class: 'sc-blank',
+              attrs: { type: 'button', 'data-blank': cell.index, 'aria-label': 'blank' },
+            },
+            // The letter always takes its room, so a blank keeps its size when it fills and the
+            // reference points stay right; it is invisible (and unread) until hinted or filled.
+            el('span', { class: 'sc-letter', text: cell.letter, attrs: { 'aria-hidden': 'true' } }),
+          );
+          this.blanks[cell.index] = button;
+          return button;
+        }),
+      ),
+    );
+    this.content.replaceChildren(...groups, game.words.length > 0 ? this.tray : '');
+    this.tray.hidden = false;
+    this.tiles = game.tiles.map((tile, i) =>
+      el('div', {
+        class: 'sc-tile',
+        text: tile.letter,
+        style: { color: tileColor(tile) },
+        attrs: { 'data-tile': i, 'aria-hidden': 'true' },
+      }),
+    );
+    this.layer.replaceChildren(this.probe, ...this.tiles);
+    this.refs = new Float64Array(game.blanks.length * 2);
+    for (const blank of game.blanks) this.drawBlank(blank);
+  }
+
+  drawBlank(blank: Blank): void {
+    const button = this.blanks[blank.index];
+    if (!button) return;
+    button.classList.toggle('sc-hinted', blank.state === 'hinted');
+    button.classList.toggle('sc-filled', blank.state === 'filled');
+    if (blank.state === 'filled') {
+      button.tabIndex = -1;
+      button.setAttribute('aria-label', blank.letter);
+    } else {
+      button.tabIndex = 0;
+      button.setAttribute('aria-label', 'blank');
+    }
+  }
+
+  drawTile(tile: Tile, index: number, held: boolean): void {
+    const node = this.tiles[index];
+    if (!node) return;
+    node.hidden = tile.state === 'placed';
+    node.classList.toggle('sc-held', held && tile.state !== 'placed');
+    node.style.transform = `translate(${tile.x}px, ${tile.y}px) rotate(${tile.tilt}deg)`;
+  }
+
+  drawTiles(game: Game): void {
+    game.tiles.forEach((tile, i) => this.drawTile(tile, i, i === game.dragLetter));
+  }
+
+  /** After a completed round: no tiles, no tray. */
+  hideTray(): void {
+    this.tray.hidden = true;
+    for (const node of this.tiles) node.hidden = true;
+  }
+
+  /**
+   * The layout pass: measures the game area, fits the board's text size by trial layouts, takes
+   * T from a tile at that size, and scatters the tiles still in play in the tray. Also keeps the
+   * blanks' reference points so that a move of a drag reads no layout.
+   */
+  adjustFont(game: Game, random: () => number): void {
+    const area = this.area.getBoundingClientRect();
+    this.layer.style.visibility = 'hidden';
+    const width = Math.round(this.board.clientWidth);
+    const height = Math.round(this.board.clientHeight);
+    const apply = (s: number) => {
+      const size = `${s}rem`;
+      this.content.style.fontSize = size;
+      this.layer.style.fontSize = size;
+    };
+    const size = fitSize((s) => {
+      apply(s);
+      return this.content.scrollHeight <= height && this.content.scrollWidth <= width;
+    });
+    apply(size);
+    const t = 1.2 * this.probe.offsetHeight;
+    setBounds(game, {
+      originX: area.left,
+      originY: area.top,
+      left: area.left,
+      right: area.left + area.width,
+      top: area.top + this.header.offsetHeight,
+      bottom: area.top + area.height,
+      letterHeight: t,
+    });
+    const y0 = this.tray.getBoundingClientRect().top - area.top;
+    const h = area.height - y0 - t;
+    scatter(game, this.board.clientWidth, y0, h, random);
+    for (const blank of game.blanks) {
+      const rect = this.blanks[blank.index]?.getBoundingClientRect();
+      this.refs[blank.index * 2] = (rect?.left ?? 0) + t / 2;
+      this.refs[blank.index * 2 + 1] = (rect?.top ?? 0) + t / 2;
+    }
+    this.drawTiles(game);
+    this.layer.style.visibility = '';
+  }
+}
+
+/**
+ * The tile colours, shaded where the named colour would not stand out from the tile's dark face
+ * (every one reads at 4.5:1 or better on it).
+ */
+const SHADES: Record<Tile['color'], string> = {
+  pink: 'pink',
+  red: '#ff4d4d',
+  orange: 'orange',
+  gold: 'gold',
+  darkkhaki: 'darkkhaki',
+  lime: 'lime',
+  cyan: 'cyan',
+  dodgerblue: '#3a9bff',
+  magenta: '#ff3dff',
+};
+
+export function tileColor(tile: Tile): string {
+  return SHADES[tile.color];
+}
