@@ -9,7 +9,7 @@ import type { Blank, Game, Tile } from '../logic/state';
  */
 export class BoardView {
   /** Blank buttons by blank index. */
-  blanks: HTMLButtonElement[] = [];
+  blanks: HTMLSpanElement[] = [];
   /** Tile elements by tile index. */
   tiles: HTMLDivElement[] = [];
   /** Reference points of the blanks from the last layout pass: x, y pairs by blank index. */
@@ -49,16 +49,13 @@ export class BoardView {
           if (cell.kind === 'fixed') {
             return el('span', { class: 'sc-fixed', text: cell.char });
           }
-          const button = el(
-            'button',
-            {
-              class: 'sc-blank',
-              attrs: { type: 'button', 'data-blank': cell.index, 'aria-label': 'blank' },
-            },
-            // The letter always takes its room, so a blank keeps its size when it fills and the
-            // reference points stay right; it is invisible (and unread) until hinted or filled.
-            el('span', { class: 'sc-letter', text: cell.letter, attrs: { 'aria-hidden': 'true' } }),
-          );
+          // The letter always takes its room, so a blank keeps its size when it fills and the
+          // reference points stay right; it is invisible (and unread) until hinted or filled.
+          const button = el('span', {
+            class: 'sc-blank',
+            text: cell.letter,
+            attrs: { role: 'button', 'data-blank': cell.index, 'aria-label': 'blank' },
+          });
           this.blanks[cell.index] = button;
           return button;
         }),
@@ -121,16 +118,25 @@ export class BoardView {
     this.layer.style.visibility = 'hidden';
     const width = Math.round(this.board.clientWidth);
     const height = Math.round(this.board.clientHeight);
-    const apply = (s: number) => {
-      const size = `${s}rem`;
-      this.content.style.fontSize = size;
-      this.layer.style.fontSize = size;
-    };
-    const size = fitSize((s) => {
-      apply(s);
-      return this.content.scrollHeight <= height && this.content.scrollWidth <= width;
+    // Every length on the board is in em, so the layout at size s is the layout at size 1 in a
+    // box 1/s as wide, scaled by s. Each trial therefore changes only the width it lays out in:
+    // no style of the text changes and no word is shaped again, which keeps ten trials cheap.
+    const content = this.content;
+    content.style.fontSize = '1rem';
+    const fitted = fitSize((s) => {
+      content.style.width = `${width / s}px`;
+      return content.scrollHeight * s <= height && content.scrollWidth * s <= width;
     });
-    apply(size);
+    content.style.width = '';
+    // Glyph widths grow not quite in proportion to the size; should the fitted size still overflow
+    // by a pixel, step down by the fit's own margin until it does not.
+    let size = fitted;
+    content.style.fontSize = `${size}rem`;
+    while (size > 0.02 && (content.scrollHeight > height || content.scrollWidth > width)) {
+      size -= 0.02;
+      content.style.fontSize = `${size}rem`;
+    }
+    this.layer.style.fontSize = `${size}rem`;
     const t = 1.2 * this.probe.offsetHeight;
     setBounds(game, {
       originX: area.left,

@@ -54,6 +54,13 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   const canWrite = store.readable;
   let pending: ReturnType<typeof setTimeout> | undefined;
   let layoutFrame = 0;
+  let firstBoard = true;
+  /** How long layout passes and drag moves took, for the bench (the latest few thousand). */
+  const timings = { layout: [] as number[], move: [] as number[] };
+  const timed = (list: number[], since: number) => {
+    if (list.length >= 5000) list.shift();
+    list.push(performance.now() - since);
+  };
 
   const roundLabel = el('div', { id: 'sc-round', class: 'sc-round', text: 'Round -' });
   const menuButton = el('button', {
@@ -135,7 +142,15 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     }
     view.build(game);
     loading.hidden = true;
+    layout();
+    if (firstBoard) performance.mark('scramble-board');
+    firstBoard = false;
+  }
+
+  function layout(): void {
+    const since = performance.now();
     view.adjustFont(game, random);
+    timed(timings.layout, since);
   }
 
   function later(): void {
@@ -246,8 +261,12 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
 
   function onMove(event: PointerEvent): void {
     if (event.pointerType === 'mouse' && !game.isDown) return;
+    const since = performance.now();
     const tile = dragMove(game, event.clientX, event.clientY, view.refs);
-    if (tile) view.drawTile(tile, game.dragLetter, true);
+    if (tile) {
+      view.drawTile(tile, game.dragLetter, true);
+      timed(timings.move, since);
+    }
   }
 
   function onUp(event: PointerEvent): void {
@@ -273,6 +292,12 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   function onKey(event: KeyboardEvent): void {
     const blank = blankOf(event.target);
     if (blank < 0 || event.ctrlKey || event.metaKey || event.altKey) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      // Not passive: a blank acts as a button, and Space must not scroll.
+      event.preventDefault();
+      onClick(event as unknown as MouseEvent);
+      return;
+    }
     const letter = event.key.length === 1 ? event.key.toUpperCase() : '';
     if (!/^[A-Z]$/.test(letter)) return;
     // Not passive: a typed letter must not also scroll or trigger anything else.
@@ -289,7 +314,7 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   function relayout(): void {
     cancelAnimationFrame(layoutFrame);
     layoutFrame = requestAnimationFrame(() => {
-      if (game.tiles.length > 0 || game.words.length > 0) view.adjustFont(game, random);
+      if (game.tiles.length > 0 || game.words.length > 0) layout();
     });
   }
 
@@ -320,5 +345,13 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   window.addEventListener('resize', relayout, { passive: true });
   store.onExternalChange([...KEYS], onExternal);
   start(true);
+  (window as unknown as { __scrambleDebug?: unknown }).__scrambleDebug = {
+    timings,
+    layout: () => {
+      const since = performance.now();
+      layout();
+      return performance.now() - since;
+    },
+  };
   return game;
 }
