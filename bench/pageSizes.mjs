@@ -14,10 +14,11 @@ const pages = ['', ...readdirSync(dist).filter((d) => existsSync(join(dist, d, '
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-// The size goal is set for the start page and Scripture Books.
-const GOAL = new Set(['', 'scriptureBooks']);
+// The size goal is set for the start page, Scripture Books and Letter Scramble (whose phrase
+// list, fetched at start, bench/scramble.mjs adds to its figure).
+const GOAL = new Set(['', 'scriptureBooks', 'scramble']);
 console.log(
-  '\nPage sizes (gzipped script + style loaded at start; goal for / and /scriptureBooks/: under 30 KB each)',
+  '\nPage sizes (gzipped script + style loaded at start; goal for /, /scriptureBooks/ and /scramble/: under 30 KB each)',
 );
 console.log('page'.padEnd(18), 'script'.padStart(9), 'style'.padStart(9), 'total'.padStart(9));
 for (const page of pages) {
