@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import phrases from '../src/scramble/content/phrases.json' with { type: 'json' };
+import { spawn } from 'node:child_process';
+import { freePort } from '../scripts/freePort.mjs';
 import { blockStorage, collectErrors, seedRandom } from './helpers';
 
 type Point = { x: number; y: number };
@@ -440,5 +442,48 @@ test.describe('Letter Scramble', () => {
     expect(
       grid.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
     ).toEqual([]);
+  });
+
+  test('after one visit the page and its phrases load offline', async ({ page }) => {
+    // Offline means the server is gone: this test serves the build itself and stops it.
+    const port = await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const server = spawn(
+      'node_modules/.bin/vite',
+      [
+        'preview',
+        '--outDir',
+        'dist',
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(port),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      { stdio: 'ignore' },
+    );
+    const stopped = new Promise((resolve) => server.once('exit', resolve));
+    try {
+      await expect
+        .poll(
+          () =>
+            fetch(`${origin}/scramble/`).then(
+              (r) => r.ok,
+              () => false,
+            ),
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      await page.goto(`${origin}/scramble/`);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    } finally {
+      server.kill('SIGTERM');
+      await stopped;
+    }
+    await page.reload();
+    await expect(page.locator('#sc-round')).toHaveText('Round 1');
+    await expect(tiles(page)).toHaveCount(phrases[0]!.replace(/[^A-Za-z]/g, '').length);
   });
 });
