@@ -38,42 +38,54 @@ export class BoardView {
     board.append(this.content);
   }
 
-  /** Builds the DOM of the board the logic holds (empty between rounds). */
+  /**
+   * Builds the DOM of the board the logic holds (empty between rounds): word groups, cells and
+   * tray. The tiles come with `buildTiles`, in a task of their own.
+   */
   build(game: Game): void {
     this.blanks = [];
-    const groups = game.words.map((word) =>
-      el(
-        'span',
-        { class: 'sc-word' },
-        ...word.map((cell) => {
-          if (cell.kind === 'fixed') {
-            return el('span', { class: 'sc-fixed', text: cell.char });
-          }
-          // The letter always takes its room, so a blank keeps its size when it fills and the
-          // reference points stay right; it is invisible (and unread) until hinted or filled.
-          const button = el('span', {
-            class: 'sc-blank',
-            text: cell.letter,
-            attrs: { role: 'button', 'data-blank': cell.index, 'aria-label': 'blank' },
-          });
-          this.blanks[cell.index] = button;
-          return button;
-        }),
-      ),
-    );
+    const blank = el('span', { class: 'sc-blank', attrs: { role: 'button', tabindex: 0 } });
+    const fixed = el('span', { class: 'sc-fixed' });
+    const groups = game.words.map((word) => {
+      const group = el('span', { class: 'sc-word' });
+      for (const cell of word) {
+        if (cell.kind === 'fixed') {
+          const node = fixed.cloneNode() as HTMLSpanElement;
+          node.textContent = cell.char;
+          group.append(node);
+          continue;
+        }
+        // The letter always takes its room, so a blank keeps its size when it fills and the
+        // reference points stay right; it is invisible (and unread) until hinted or filled.
+        const node = blank.cloneNode() as HTMLSpanElement;
+        node.textContent = cell.letter;
+        node.dataset.blank = String(cell.index);
+        node.setAttribute('aria-label', 'blank');
+        this.blanks[cell.index] = node;
+        group.append(node);
+      }
+      return group;
+    });
     this.content.replaceChildren(...groups, game.words.length > 0 ? this.tray : '');
     this.tray.hidden = false;
-    this.tiles = game.tiles.map((tile, i) =>
-      el('div', {
-        class: 'sc-tile',
-        text: tile.letter,
-        style: { color: tileColor(tile) },
-        attrs: { 'data-tile': i, 'aria-hidden': 'true' },
-      }),
-    );
-    this.layer.replaceChildren(this.probe, ...this.tiles);
+    this.tiles = [];
+    this.layer.replaceChildren(this.probe);
     this.refs = new Float64Array(game.blanks.length * 2);
-    for (const blank of game.blanks) this.drawBlank(blank);
+    for (const b of game.blanks) if (b.state !== 'empty') this.drawBlank(b);
+  }
+
+  /** Makes the tiles' elements and shows each where the logic holds it. */
+  buildTiles(game: Game): void {
+    const face = el('div', { class: 'sc-tile', attrs: { 'aria-hidden': 'true' } });
+    this.tiles = game.tiles.map((tile, i) => {
+      const node = face.cloneNode() as HTMLDivElement;
+      node.textContent = tile.letter;
+      node.dataset.tile = String(i);
+      node.style.color = tileColor(tile);
+      return node;
+    });
+    this.layer.append(...this.tiles);
+    this.drawTiles(game);
   }
 
   drawBlank(blank: Blank): void {

@@ -53,6 +53,7 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   // A page that cannot read the store must not overwrite what it never saw.
   const canWrite = store.readable;
   let pending: ReturnType<typeof setTimeout> | undefined;
+  let tilesTask: ReturnType<typeof setTimeout> | undefined;
   let layoutFrame = 0;
   let firstBoard = true;
   /** How long layout passes and drag moves took, for the bench (the latest few thousand). */
@@ -68,7 +69,7 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     class: 'sc-icon',
     text: '\u2630',
     attrs: { type: 'button', 'aria-label': 'Select Round', 'aria-haspopup': 'dialog' },
-    on: { click: () => menu.open() },
+    on: { click: () => getMenu().open() },
   });
   const hintButton = el('button', {
     id: 'sc-hint',
@@ -110,7 +111,17 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   const screen = el('div', { class: 'sc-screen' }, header, stage, layer);
   root.replaceChildren(screen);
   const view = new BoardView(screen, header, boardBox, layer);
-  const menu = new MenuDialog(count, (n) => onPick(n), root);
+  // The grid of 300 rounds is built in a task of its own after the first board, so that the
+  // page's first task stays short; a press of the menu button before then builds it at once.
+  let menu: MenuDialog | null = null;
+  function getMenu(): MenuDialog {
+    if (!menu) {
+      menu = new MenuDialog(count, (n) => onPick(n), root);
+      menu.markCompleted(game.rounds);
+      menu.setCurrent(game.round);
+    }
+    return menu;
+  }
 
   const write = (entries: Record<string, string | null>) => {
     if (canWrite) store.writeGroup(entries);
@@ -123,6 +134,7 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     });
 
   function showEmpty(): void {
+    clearTimeout(tilesTask);
     clearBoard(game);
     view.build(game);
     loading.hidden = false;
@@ -140,11 +152,17 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
       const stored = readBoard(store.tryGetItem(BOARD_KEY), game.round, game.blanks.length);
       if (stored) restoreBoard(game, stored.filled, stored.hinted);
     }
+    clearTimeout(tilesTask);
     view.build(game);
     loading.hidden = true;
     layout();
-    if (firstBoard) performance.mark('scramble-board');
-    firstBoard = false;
+    // The tiles come in the next task, so that building and laying out the board is one short
+    // task and making the tiles another.
+    tilesTask = setTimeout(() => {
+      view.buildTiles(game);
+      if (firstBoard) performance.mark('scramble-board');
+      firstBoard = false;
+    }, 0);
   }
 
   function layout(): void {
@@ -166,10 +184,10 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
 
   function onPick(number: number): void {
     pickRound(game, number);
-    menu.setCurrent(game.round);
+    getMenu().setCurrent(game.round);
     write({ [ROUND_KEY]: writeRound(game.round), [BOARD_KEY]: null });
     showEmpty();
-    menu.close();
+    getMenu().close();
     later();
   }
 
@@ -188,8 +206,8 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
       [ROUND_KEY]: writeRound(next),
       [BOARD_KEY]: null,
     });
-    menu.markCompleted(game.rounds);
-    menu.setCurrent(next);
+    menu?.markCompleted(game.rounds);
+    menu?.setCurrent(next);
     view.hideTray();
     nextButton.hidden = false;
   }
@@ -323,15 +341,13 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     const now = readProgress(store, count);
     game.round = now.round;
     game.rounds = now.rounds;
-    menu.markCompleted(game.rounds);
-    menu.setCurrent(game.round);
+    menu?.markCompleted(game.rounds);
+    menu?.setCurrent(game.round);
     start(true);
   }
 
   // The page's start: the list checked, the grid filled, the round built at once.
   for (const text of checkPhrases(deps.phrases)) deps.alert(text);
-  menu.markCompleted(game.rounds);
-  menu.setCurrent(game.round);
   boardBox.addEventListener('keydown', onKey);
   boardBox.addEventListener('click', onClick, { passive: true });
   // The drag handlers are bound once the board exists.
@@ -345,6 +361,7 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   window.addEventListener('resize', relayout, { passive: true });
   store.onExternalChange([...KEYS], onExternal);
   start(true);
+  setTimeout(getMenu, 0);
   (window as unknown as { __scrambleDebug?: unknown }).__scrambleDebug = {
     timings,
     layout: () => {
