@@ -2,12 +2,14 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { importRules } from './scripts/importRules.js';
 
 export default tseslint.config(
   {
     ignores: [
       'dist',
       'dist-ads',
+      'dist-bench',
       '.cache',
       'node_modules',
       'reports',
@@ -28,5 +30,6 @@ export default tseslint.config(
     files: ['scripts/**', 'bench/**', '*.config.*', 'e2e/**', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
+  ...importRules,
   prettier,
 );

@@ -1,8 +1,15 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { START_BACKGROUND } from './src/temples/startBackground.ts';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import {
+  contentSecurityPolicyPlugin,
+  keptPicturePattern,
+  onlyGoodPictures,
+  remoteStore,
+  withIntegrity,
+} from './scripts/buildRules.ts';
 
 /** Every page of the app: the start page and one folder per game. */
 export const PAGES = [
@@ -23,6 +30,12 @@ const input = Object.fromEntries(
   ),
 );
 
+// The build's own settings (a `--mode` given on the command line picks its .env files).
+const modeArg = process.argv.indexOf('--mode');
+const mode = modeArg > 0 ? process.argv[modeArg + 1]! : 'production';
+const remote = remoteStore(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_REMOTE_PHOTO_STORE);
+const integrity = withIntegrity();
+
 export default defineConfig({
   appType: 'mpa',
   build: {
@@ -33,6 +46,8 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173) },
   plugins: [
+    contentSecurityPolicyPlugin(remote),
+    integrity.plugin,
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
@@ -73,16 +88,17 @@ export default defineConfig({
           `${START_BACKGROUND.replace(/^\//, '')}`,
         ],
         globIgnores: ['remote/**'],
+        // Each precached file is checked against what the build made, so a wrong answer at
+        // install (a network's sign-in page) fails the install rather than being kept.
+        manifestTransforms: [integrity.transform],
         runtimeCaching: [
           {
-            urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin &&
-              !url.pathname.startsWith('/remote/') &&
-              /\.(?:jpe?g|png|webp|svg)$/i.test(url.pathname),
+            urlPattern: keptPicturePattern(remote),
             handler: 'CacheFirst',
             options: {
               cacheName: 'orvel-pictures',
               expiration: { maxEntries: 400 },
+              plugins: [onlyGoodPictures],
             },
           },
         ],

@@ -1,56 +1,27 @@
-// Drag handling on a 32 x 32 Word Search board in Chromium: serves the built app (dist/, or the
-// folder in BENCH_DIST) with `vite preview` on a free port, drags a finger across the board many
+// Drag handling on a 32 x 32 Word Search board in Chromium: serves the bench build (dist-bench/,
+// or the folder in BENCH_DIST) with `vite preview` on a free port, drags a finger across the board many
 // times, and prints the median and 95th percentile of the time one move's handling takes, and of
 // one redraw, as the page records them. It only prints; it asserts nothing. The browser rounds
 // its clock to 0.1 ms, so the figures come in steps of 0.1 ms.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { freePort } from '../scripts/freePort.mjs';
+import { startPreviewServer } from '../scripts/previewServer.mjs';
+import { seeded } from '../scripts/seeded.mjs';
 
 const DRAGS = 300;
-
-async function waitFor(url, ms = 20000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const fmt = (ms) => `${ms.toFixed(3)} ms`;
 
-const dist = process.env.BENCH_DIST ?? 'dist';
+const dist = process.env.BENCH_DIST ?? 'dist-bench';
 if (!existsSync(`${dist}/wordSearch/index.html`)) {
-  console.log(`No build in ${dist}/: run "npm run build" first.`);
+  console.log(`No build in ${dist}/: run "npm run bench", which makes the bench build.`);
   process.exit(1);
 }
-const port = await freePort();
-const server = spawn(
-  'node_modules/.bin/vite',
-  [
-    'preview',
-    '--outDir',
-    dist,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore' },
-);
+const server = await startPreviewServer(dist);
 let browser;
 try {
-  const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/wordSearch/`);
+  const base = server.origin;
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });
@@ -86,8 +57,7 @@ try {
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: (time += 0.016) });
 
   // Seeded drags: from a random cell, a wandering path of 8 to 24 cells.
-  let seed = 7;
-  const random = () => (seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) / 2 ** 32;
+  const random = seeded(7);
   const clamp = (v) => Math.max(0, Math.min(side - 1, v));
   let moves = 0;
   for (let d = 0; d < DRAGS; d++) {
@@ -122,5 +92,5 @@ try {
   );
 } finally {
   await browser?.close();
-  server.kill();
+  await server.stop();
 }

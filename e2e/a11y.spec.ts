@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { animationsSettled } from './helpers';
 
 const PAGES = [
   '/',
@@ -17,7 +18,7 @@ for (const path of PAGES) {
   test(`${path} has no accessibility violations`, async ({ page }) => {
     const response = await page.goto(path).catch(() => null);
     test.skip(response === null || response.status() === 404, `${path} is not in this build`);
-    await page.waitForTimeout(1100); // let an opening dialog finish its fade
+    await animationsSettled(page); // an opening dialog finishes its fade
     const results = await new AxeBuilder({ page }).analyze();
     expect(
       results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
@@ -28,7 +29,7 @@ for (const path of PAGES) {
 test('Scripture Books during a run has no accessibility violations', async ({ page }) => {
   await page.goto('/scriptureBooks/');
   await page.getByRole('button', { name: 'start', exact: true }).tap();
-  await page.waitForTimeout(1100);
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   expect(results.violations.map((v) => v.id)).toEqual([]);
 });

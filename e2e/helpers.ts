@@ -1,4 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { seeded } from '../scripts/seeded.mjs';
+
+export { startPreviewServer, type PreviewServer } from '../scripts/previewServer.mjs';
+export { DIRECTIONS } from '../src/wordSearch/logic/directions';
 
 /** Makes every use of localStorage throw, as a browser with storage blocked does. */
 export async function blockStorage(page: Page): Promise<void> {
@@ -12,15 +16,30 @@ export async function blockStorage(page: Page): Promise<void> {
   });
 }
 
-/** A repeatable Math.random for the page (a small linear congruential generator). */
+/** A repeatable Math.random for the page: the project's one seeded source, sent as its text. */
 export async function seedRandom(page: Page, seed = 12345): Promise<void> {
-  await page.addInitScript((start: number) => {
-    let state = start >>> 0;
-    Math.random = () => {
-      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-      return state / 2 ** 32;
-    };
-  }, seed);
+  await page.addInitScript({
+    content: `Math.random = (${seeded.toString()})(${JSON.stringify(seed)});`,
+  });
+}
+
+/**
+ * Stores values before the page's first load of this tab only; reloads keep what the page
+ * stored since. `marker` names the session flag, so two presets on one page do not collide.
+ */
+export async function presetStorage(
+  page: Page,
+  values: Record<string, string>,
+  marker = 'e2e-preset',
+): Promise<void> {
+  await page.addInitScript(
+    ([stored, flag]: [Record<string, string>, string]) => {
+      if (sessionStorage.getItem(flag)) return;
+      sessionStorage.setItem(flag, '1');
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    },
+    [values, marker] as [Record<string, string>, string],
+  );
 }
 
 /** Collects the page's console errors and uncaught exceptions. */
@@ -31,4 +50,105 @@ export function collectErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Touch timestamps only go forward, drag after drag, across every session of the worker. */
+let lastStamp = 0;
+
+/**
+ * A one-finger touch drag through the given page points, as a hand makes it: the events carry
+ * timestamps `stepMs` apart and the finger rests before it lifts (moves stamped all at once read
+ * as a fling, after which Chromium holds back taps). `beforeLift` runs with the finger still down.
+ */
+export async function touchDrag(
+  cdp: CDPSession,
+  points: readonly Point[],
+  options: { stepMs?: number; restMs?: number; beforeLift?: () => Promise<void> } = {},
+): Promise<void> {
+  const [first, ...rest] = points;
+  if (!first) return;
+  const step = (options.stepMs ?? 50) / 1000;
+  let time = Math.max(Date.now() / 1000 - 1, lastStamp);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | null) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at ? [{ x: at.x, y: at.y, id: 1 }] : [],
+      timestamp: (lastStamp = time += step),
+    });
+  await send('touchStart', first);
+  for (const at of rest) await send('touchMove', at);
+  time += (options.restMs ?? 300) / 1000;
+  await send('touchMove', rest.at(-1) ?? first);
+  await options.beforeLift?.();
+  await send('touchEnd', null);
+}
+
+/** The centre of cell (x, y) of a square grid of `side` cells drawn in `box`. */
+export function cellCentre(
+  box: { x: number; y: number; width: number },
+  side: number,
+  cell: Point,
+): Point {
+  const c = box.width / side;
+  return { x: box.x + (cell.x + 0.5) * c, y: box.y + (cell.y + 0.5) * c };
+}
+
+/** The cells of a straight line from one cell to another (one of the eight directions). */
+export function lineCells(from: Point, to: Point): Point[] {
+  const steps = Math.max(Math.abs(to.x - from.x), Math.abs(to.y - from.y));
+  const dx = Math.sign(to.x - from.x);
+  const dy = Math.sign(to.y - from.y);
+  return Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + i * dx, y: from.y + i * dy }));
+}
+
+/** Resolves after the page has drawn `count` more frames: what a running display would use. */
+export async function nextFrames(page: Page, count = 3): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/** Waits until no CSS animation or transition is running on the page (a dialog's fade, say). */
+export async function animationsSettled(page: Page): Promise<void> {
+  await nextFrames(page, 2);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/** The smallest hit box `hitBox` may report for a 44 by 44 target. */
+export const FINGER = 43.5;
+
+/**
+ * The size of the area a finger can hit for `target`, measured through its centre: how far left,
+ * right, up and down `elementFromPoint` still finds the target (or something inside it). Probed in
+ * quarter pixels and rounded down, so a 44-unit box measures at least 43.5.
+ */
+export async function hitBox(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    const cx = r.x + r.width / 2;
+    const cy = r.y + r.height / 2;
+    const hits = (x: number, y: number) => {
+      const found = document.elementFromPoint(x, y);
+      return found !== null && node.contains(found);
+    };
+    const reach = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 200 && hits(cx + dx * (d + 0.25), cy + dy * (d + 0.25))) d += 0.25;
+      return d;
+    };
+    return { width: reach(-1, 0) + reach(1, 0), height: reach(0, -1) + reach(0, 1) };
+  });
 }

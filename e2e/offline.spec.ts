@@ -1,49 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { freePort } from '../scripts/freePort.mjs';
+import { startPreviewServer, type PreviewServer } from './helpers';
 
 // Offline means the server is gone: these tests serve the build from a server of their own and
 // stop it. (The browser's offline switch does not reach a service worker's own fetches.)
-let server: ChildProcess | null = null;
+let server: PreviewServer | null = null;
 let origin = '';
 
 async function startServer(): Promise<void> {
-  const port = await freePort();
-  origin = `http://127.0.0.1:${port}`;
-  server = spawn(
-    'node_modules/.bin/vite',
-    [
-      'preview',
-      '--outDir',
-      'dist',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore' },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
+  server = await startPreviewServer('dist');
+  origin = server.origin;
 }
 
 async function stopServer(): Promise<void> {
-  const child = server;
+  const running = server;
   server = null;
-  if (!child || child.exitCode !== null) return;
-  await new Promise<void>((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
+  await running?.stop();
 }
 
 test.beforeEach(startServer);

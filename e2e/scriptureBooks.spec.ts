@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import books from '../src/scriptureBooks/content/books.json' with { type: 'json' };
-import { blockStorage, collectErrors } from './helpers';
+import { blockStorage, collectErrors, FINGER, hitBox, nextFrames } from './helpers';
 
 const volumeOf = books as Record<string, string>;
 
@@ -57,7 +57,7 @@ test.describe('Scripture Books', () => {
     const final = await page.locator('#sb-seconds').textContent();
     expect(final).toMatch(/^\d\d:\d\d\.\d\d\d$/);
     await expect(page.locator('#sb-best')).toHaveText(final!);
-    await page.waitForTimeout(50);
+    await nextFrames(page);
     await expect(page.locator('#sb-seconds')).toHaveText(final!);
 
     // Wrong taps after the end are not counted.
@@ -179,6 +179,62 @@ test.describe('Scripture Books', () => {
       const screen = await page.locator('.sb-screen').boundingBox();
       expect(screen!.width).toBeLessThanOrEqual(768);
       expect(screen!.height).toBeLessThanOrEqual(1024);
+    }
+  });
+
+  test('at a quick pace the green glow of each right answer goes out 500 ms after its own tap', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-21T10:00:00') });
+    await page.goto('/scriptureBooks/');
+    await page.clock.pauseAt(new Date('2026-12-21T10:00:05'));
+    await page.getByRole('button', { name: 'start', exact: true }).tap();
+    await page.clock.runFor(1500);
+    await expect(page.locator('#startDialog')).toHaveClass(/modal-gone/);
+
+    const PACE = 350;
+    const STEP = 50;
+    /** When each volume was last tapped right, in test milliseconds. */
+    const lastRight = new Map<string, number>();
+    let now = 0;
+    for (let i = 0; i < 12; i++) {
+      const volume = volumeOf[(await page.locator('#sb-book').textContent())!.trim()]!;
+      await page.locator(`button[data-volume="${volume}"]`).tap();
+      lastRight.set(volume, now);
+      for (let t = 0; t < PACE; t += STEP) {
+        await page.clock.runFor(STEP);
+        now += STEP;
+        const glowing = await page
+          .locator('button.sb-glow-green')
+          .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.volume!));
+        expect(glowing.length, `glowing at ${now} ms`).toBeLessThanOrEqual(2);
+        for (const lit of glowing) {
+          expect(now - lastRight.get(lit)!, `${lit} at ${now} ms`).toBeLessThan(500);
+        }
+      }
+    }
+    // And the last one goes out on time.
+    await page.clock.runFor(200);
+    await expect(page.locator('button.sb-glow-green')).toHaveCount(0);
+  });
+
+  test('every control has a hit area of at least 44 by 44', async ({ page }) => {
+    await page.goto('/scriptureBooks/');
+    const startButton = page.getByRole('button', { name: 'start', exact: true });
+    await expect(startButton).toBeVisible();
+    for (const target of [page.getByRole('link', { name: 'Back to Orvel Games' }), startButton]) {
+      const box = await hitBox(target);
+      expect(box.width).toBeGreaterThanOrEqual(FINGER);
+      expect(box.height).toBeGreaterThanOrEqual(FINGER);
+    }
+    await start(page);
+    for (const target of [
+      page.getByRole('button', { name: 'RESTART' }),
+      ...(await page.locator('button.sb-volume').all()),
+    ]) {
+      const box = await hitBox(target);
+      expect(box.width).toBeGreaterThanOrEqual(FINGER);
+      expect(box.height).toBeGreaterThanOrEqual(FINGER);
     }
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { blockStorage, collectErrors } from './helpers';
+import { blockStorage, collectErrors, FINGER, hitBox } from './helpers';
 
 const TILES = [
   ['Word Search', '/wordSearch/'],
@@ -33,6 +33,7 @@ test.describe('start page', () => {
       }),
     );
     for (const box of boxes) {
+      // On these two screens there is room for the full 30% by 40% of the shorter side.
       expect(box.width).toBeCloseTo(side * 0.3, 0);
       expect(box.height).toBeCloseTo(side * 0.4, 0);
       expect(box.y + box.height).toBeLessThanOrEqual(height);
@@ -109,5 +110,88 @@ test.describe('start page', () => {
         return event.defaultPrevented;
       });
     expect(prevented).toBe(true);
+  });
+
+  test('every tile and its label fit without scrolling, from 320 by 480 up, both ways up', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    for (const [width, height] of [
+      [320, 480],
+      [360, 640],
+      [390, 844],
+      [600, 600],
+      [768, 1024],
+      [810, 1080],
+      [1024, 1366],
+    ] as const) {
+      for (const viewport of [
+        { width, height },
+        { width: height, height: width },
+      ]) {
+        await page.setViewportSize(viewport);
+        const where = `${viewport.width} × ${viewport.height}`;
+        const fit = await page.evaluate(() => ({
+          page: document.documentElement.scrollHeight <= innerHeight,
+          app: (() => {
+            const app = document.getElementById('app')!;
+            return app.scrollHeight <= app.clientHeight;
+          })(),
+          boxes: [...document.querySelectorAll('.tile, .tile-label, .start-title')].map((n) =>
+            n.getBoundingClientRect().toJSON(),
+          ) as DOMRect[],
+        }));
+        expect(fit.page, where).toBe(true);
+        expect(fit.app, where).toBe(true);
+        expect(fit.boxes).toHaveLength(15);
+        for (const box of fit.boxes) {
+          expect(box.left, where).toBeGreaterThanOrEqual(0);
+          expect(box.top, where).toBeGreaterThanOrEqual(0);
+          expect(box.right, where).toBeLessThanOrEqual(viewport.width);
+          expect(box.bottom, where).toBeLessThanOrEqual(viewport.height);
+        }
+        // Tiles keep their 3 by 4 shape and never shrink below a finger's reach.
+        const tile = (await page.locator('.tile').first().boundingBox())!;
+        expect(tile.width / tile.height).toBeCloseTo(0.75, 1);
+        expect(tile.width).toBeGreaterThanOrEqual(90);
+      }
+    }
+  });
+
+  test('the picture credits link is a 44 by 44 target and leads to the credits', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const link = page.getByRole('link', { name: 'Picture credits' });
+    const box = await hitBox(link);
+    expect(box.width).toBeGreaterThanOrEqual(FINGER);
+    expect(box.height).toBeGreaterThanOrEqual(FINGER);
+    const { height } = (await link.boundingBox())!;
+    expect(height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    await link.tap();
+    await expect(page).toHaveURL('/credits/');
+  });
+
+  test('with no ad network the start page writes nothing to the Settings store', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const writes: string[] = [];
+      (window as unknown as { writes: string[] }).writes = writes;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        writes.push(key);
+        setItem.call(this, key, value);
+      };
+    });
+    await page.goto('/');
+    await expect(page.locator('.tile')).toHaveCount(7);
+    await page.waitForLoadState('load');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const kept = await page.evaluate(() => Object.keys(localStorage));
+    expect(kept).toEqual([]);
+    const written = await page.evaluate(() => (window as unknown as { writes: string[] }).writes);
+    // The store's own probe writes a key and removes it again; nothing else is written.
+    expect(written.filter((key) => key !== '__orvel_probe__')).toEqual([]);
   });
 });

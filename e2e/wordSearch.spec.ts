@@ -1,6 +1,15 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { blockStorage, collectErrors, seedRandom } from './helpers';
+import {
+  blockStorage,
+  cellCentre,
+  collectErrors,
+  DIRECTIONS,
+  lineCells,
+  presetStorage,
+  seedRandom,
+  touchDrag as fingerDrag,
+} from './helpers';
 
 interface Cell {
   x: number;
@@ -20,18 +29,9 @@ const BASE: Record<string, string> = {
   backgroundColor: 'none',
 };
 
-/** Stores values before the page's first load only; reloads keep what the page stored. */
-async function preset(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((stored: Record<string, string>) => {
-    if (sessionStorage.getItem('ws-preset')) return;
-    sessionStorage.setItem('ws-preset', '1');
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, values);
-}
-
 async function openPage(page: Page, values: Record<string, string> = BASE): Promise<void> {
   await seedRandom(page);
-  await preset(page, values);
+  await presetStorage(page, values, 'ws-preset');
   await page.goto('/wordSearch/');
 }
 
@@ -64,16 +64,7 @@ async function readPuzzle(page: Page) {
     words: JSON.parse(localStorage.getItem('words') ?? '[]') as Placed[],
   }));
   const ends = words.map((word) => {
-    for (const [dx, dy] of [
-      [1, 0],
-      [1, 1],
-      [0, 1],
-      [-1, 1],
-      [-1, 0],
-      [-1, -1],
-      [0, -1],
-      [1, -1],
-    ] as const) {
+    for (const [dx, dy] of DIRECTIONS) {
       const { x, y } = word.position;
       const n = word.id.length;
       if ([...word.id].every((letter, i) => grid[x + i * dx]?.[y + i * dy] === letter)) {
@@ -85,9 +76,6 @@ async function readPuzzle(page: Page) {
   return { grid, words, ends, side: grid.length };
 }
 
-/** Touch timestamps only go forward, drag after drag. */
-let lastStamp = 0;
-
 /** A touch drag from one cell to another through every cell between, as a finger makes it. */
 async function touchDrag(
   page: Page,
@@ -98,30 +86,8 @@ async function touchDrag(
   beforeLift?: () => Promise<void>,
 ): Promise<void> {
   const box = (await page.locator('.ws-grid').boundingBox())!;
-  const c = box.width / side;
-  const at = ({ x, y }: Cell) => ({ x: box.x + (x + 0.5) * c, y: box.y + (y + 0.5) * c, id: 1 });
-  const steps = Math.max(Math.abs(to.x - from.x), Math.abs(to.y - from.y));
-  const dx = Math.sign(to.x - from.x);
-  const dy = Math.sign(to.y - from.y);
-  // The events carry timestamps 50 ms apart and the finger rests before it lifts, as a hand
-  // does; moves stamped all at once read as a fling, after which Chromium holds back taps.
-  let time = Math.max(Date.now() / 1000 - 1, lastStamp);
-  const send = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    touchPoints: { x: number; y: number; id: number }[],
-  ) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints,
-      timestamp: (lastStamp = time += 0.05),
-    });
-  await send('touchStart', [at(from)]);
-  for (let i = 1; i <= steps; i++)
-    await send('touchMove', [at({ x: from.x + i * dx, y: from.y + i * dy })]);
-  time += 0.3;
-  await send('touchMove', [at(to)]);
-  await beforeLift?.();
-  await send('touchEnd', []);
+  const points = lineCells(from, to).map((cell) => cellCentre(box, side, cell));
+  await fingerDrag(cdp, points, beforeLift ? { beforeLift } : {});
 }
 
 const counter = (page: Page) => page.locator('.ws-counter-number');

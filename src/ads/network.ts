@@ -23,6 +23,11 @@ export interface FullScreenAd {
 export type AdEvent = 'interstitialDismissed' | 'rewardDismissed' | 'rewardEarned';
 
 export interface AdNetwork {
+  /**
+   * Whether the network reads the device identifier (to give a test device its test units).
+   * Unset counts as yes; a network that never starts says no, so no identifier is made and kept.
+   */
+  readonly needsDeviceId?: boolean;
   /** Starts the SDK; rejects when there is none. */
   start(): Promise<void>;
   /** Creates the banner and shows it. */
@@ -37,6 +42,7 @@ export function noAdNetwork(): AdNetwork {
   const refuse = () => Promise.reject(new Error('no ad network'));
   const none: FullScreenAd = { load: refuse, show: refuse };
   return {
+    needsDeviceId: false,
     start: refuse,
     showBanner: refuse,
     createInterstitial: () => none,

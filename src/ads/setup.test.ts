@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { AdUnits } from '../platform/buildSettings';
 import { emptyStore, type SettingsStore } from '../platform/store';
-import type { AdEvent, AdNetwork, AdRequest } from './network';
+import { noAdNetwork, type AdEvent, type AdNetwork, type AdRequest } from './network';
 import { makeAdHooks } from './hooks';
 import {
   interstitialUnit,
@@ -133,6 +133,19 @@ describe('runAdSetup', () => {
     await runAdSetup(deps(network, 'dev-1', MONDAY, { use_sounds: '0' }), state);
     expect(requests).toEqual(['start', 'banner:tb:1:top', 'interstitial:ti:1', 'rewarded:tr:1']);
     expect(state.step).toBe(6);
+  });
+
+  test.each([
+    ['no ad network', false],
+    ['a network that reads the identifier', true],
+  ])('%s: the device identifier is asked for: %s', async (_, asked) => {
+    const network = asked ? recordingNetwork().network : noAdNetwork();
+    let calls = 0;
+    await runAdSetup(
+      { ...deps(network, 'dev-1', MONDAY), deviceId: () => (calls++, 'dev-1') },
+      fresh(),
+    );
+    expect(calls > 0).toBe(asked);
   });
 
   test('an SDK that cannot start ends the set-up before any ad', async () => {

@@ -81,8 +81,9 @@ export async function runAdSetup(deps: AdSetupDeps, state: AdState): Promise<voi
     // 1. No ads at all on a Sunday.
     if (config.sundayOff && isSunday(deps.now())) return;
     state.step = 1;
-    // 2. Test devices get the test units.
-    const units = unitsFor(config, deps.deviceId());
+    // 2. Test devices get the test units. The identifier is made (and kept) only for a network
+    // that reads it.
+    const units = unitsFor(config, network.needsDeviceId === false ? '' : deps.deviceId());
     state.step = 2;
     // 3. Start the SDK.
     await network.start();

@@ -1,6 +1,28 @@
-import { el } from '../shell/el';
 import type { AdEvent, AdNetwork, AdRequest, FullScreenAd } from './network';
 import './testNetwork.css';
+
+/**
+ * The test ads' own small element maker (text only, never HTML), so this folder needs nothing
+ * from the shell, which sits above it on the start page.
+ */
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  options: {
+    class?: string;
+    text?: string;
+    attrs?: Record<string, string>;
+    on?: { click?: () => void };
+  },
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (options.class) node.className = options.class;
+  if (options.text !== undefined) node.textContent = options.text;
+  for (const [name, value] of Object.entries(options.attrs ?? {})) node.setAttribute(name, value);
+  if (options.on?.click) node.addEventListener('click', options.on.click);
+  node.append(...children);
+  return node;
+}
 
 export interface AdRecord {
   kind: 'start' | 'banner' | 'interstitial' | 'rewarded';

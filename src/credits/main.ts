@@ -2,6 +2,7 @@
 import './credits.css';
 import manifest from '../../pictures/manifest.json';
 import { groupCredits, type PictureCredit } from './credits';
+import { goToStart } from '../shell/backLink';
 
 /** Makes an element holding `text` as text (never as HTML). */
 function textEl<K extends keyof HTMLElementTagNameMap>(
@@ -55,3 +56,10 @@ if (main) {
     main.append(section);
   }
 }
+
+// The way back returns through history when this visit came from the start page.
+document.querySelector<HTMLAnchorElement>('.credits-back')?.addEventListener('click', (event) => {
+  if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
+  event.preventDefault();
+  goToStart();
+});

@@ -56,8 +56,8 @@ export const buildSettings = {
   deviceId: env.VITE_DEVICE_ID ?? '',
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@orvel.example'),
   storePage: text(env.VITE_STORE_PAGE, 'https://store.orvel.example/orvel-games'),
-  /** Scripture search address; the search words are appended, URL-encoded. */
-  scriptureSearch: text(env.VITE_SCRIPTURE_SEARCH, 'https://scriptures.orvel.example/search?q='),
+  /** The church web site's search page, without a query; callers add their query parameters. */
+  scriptureSearch: text(env.VITE_SCRIPTURE_SEARCH, 'https://scriptures.orvel.example/search'),
   /** Base address of the remote photo store, ending in "/". */
   remotePhotoStore: text(env.VITE_REMOTE_PHOTO_STORE, '/remote/'),
 } as const;

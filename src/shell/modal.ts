@@ -60,10 +60,6 @@ export class Modal {
     (options.parent ?? document.body).appendChild(this.element);
   }
 
-  get isOpen(): boolean {
-    return this.opened;
-  }
-
   setHeader(text: string): void {
     this.header.textContent = text;
     this.header.hidden = text === '';

@@ -28,7 +28,7 @@ export function mountStartPage(root: HTMLElement, background: string): void {
     el(
       'footer',
       { class: 'start-footer' },
-      el('a', { attrs: { href: '/credits/' }, text: 'Picture credits' }),
+      el('a', { attrs: { href: '/credits/' } }, el('span', { text: 'Picture credits' })),
     ),
   );
 }

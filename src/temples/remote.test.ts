@@ -2,8 +2,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { loadRemoteCatalogue, type FetchLike } from './remote';
-import type { Catalogue } from './logic/catalogue';
+import { loadRemoteCatalogue, MAX_CATALOGUE_BYTES, type FetchLike } from './remote';
+import { MAX_FOLDER_ENTRIES, type Catalogue } from './logic/catalogue';
 
 const shipped: Catalogue = {
   temples: { '../temples/a.jpg': 'Shipped A' },
@@ -43,6 +43,22 @@ let origin = '';
 beforeAll(async () => {
   server = createServer((request, response) => {
     const [, folder, file] = (request.url ?? '').split('/');
+    if (folder === 'endless' && file === 'catalogue.json') {
+      // A body that would run to 50 MB: a long caption, sent a chunk at a time while read.
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"temples": {"aws/temples/r.jpg": "');
+      const chunk = 'x'.repeat(64 * 1024);
+      let sent = 0;
+      const more = () => {
+        while (sent < 50_000_000 && !response.destroyed) {
+          sent += chunk.length;
+          if (!response.write(chunk)) return void response.once('drain', more);
+        }
+        response.end('"}}');
+      };
+      more();
+      return;
+    }
     const answer = folder ? answers[folder] : undefined;
     if (!answer || file !== 'catalogue.json') {
       response.writeHead(404).end('missing');
@@ -86,6 +102,46 @@ describe('the remote catalogue', () => {
       );
     },
   );
+
+  test('a body past the size cap is cut off at the cap and dropped, quickly', async () => {
+    const started = Date.now();
+    expect(await loadRemoteCatalogue(realFetch, `${origin}/endless/`, 4000, shipped)).toBe(shipped);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  test.each([
+    ['just inside the cap', MAX_CATALOGUE_BYTES, true],
+    ['one byte past it', MAX_CATALOGUE_BYTES + 1, false],
+  ])('a body %s is read: %s', async (_, size, read) => {
+    const head = '{"temples": {"aws/temples/r.jpg": "R"}, "pad": "';
+    const text = head + 'x'.repeat(size - head.length - 2) + '"}';
+    const bytes = new TextEncoder().encode(text);
+    const fake: FetchLike = () =>
+      Promise.resolve({
+        ok: true,
+        body: new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (let i = 0; i < bytes.length; i += 100_000)
+              controller.enqueue(bytes.slice(i, i + 100_000));
+            controller.close();
+          },
+        }),
+        text: () => Promise.reject(new Error('read as a stream')),
+      });
+    const merged = await loadRemoteCatalogue(fake, '/remote/', 2000, shipped);
+    expect('aws/temples/r.jpg' in merged.temples).toBe(read);
+  });
+
+  test('a folder of more entries than the limit keeps the first ones only', async () => {
+    const many: Record<string, string> = {};
+    for (let i = 0; i < MAX_FOLDER_ENTRIES + 500; i++) many[`aws/temples/p${i}.jpg`] = `P ${i}`;
+    const text = JSON.stringify({ temples: many });
+    const fake: FetchLike = () => Promise.resolve({ ok: true, text: () => Promise.resolve(text) });
+    const merged = await loadRemoteCatalogue(fake, '/remote/', 2000, shipped);
+    expect(Object.keys(merged.temples)).toHaveLength(MAX_FOLDER_ENTRIES + 1);
+    expect(merged.temples['aws/temples/p0.jpg']).toBe('P 0');
+    expect(merged.temples[`aws/temples/p${MAX_FOLDER_ENTRIES}.jpg`]).toBeUndefined();
+  });
 
   test('a slow answer is given up at the time limit', async () => {
     const started = Date.now();

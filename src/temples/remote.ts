@@ -9,7 +9,43 @@ import { mergeCatalogues, parseCatalogueText, type Catalogue } from './logic/cat
 export type FetchLike = (
   url: string,
   init: { signal: AbortSignal; cache?: RequestCache },
-) => Promise<{ ok: boolean; text(): Promise<string> }>;
+) => Promise<{ ok: boolean; body?: ReadableStream<Uint8Array> | null; text(): Promise<string> }>;
+
+/**
+ * The most of a remote catalogue that is read: far more than a catalogue of a few thousand
+ * photographs needs. A longer answer is cut off here and dropped whole, so a huge or endless body
+ * neither fills the phone's memory nor runs past the time limit.
+ */
+export const MAX_CATALOGUE_BYTES = 1_000_000;
+
+/**
+ * The answer's text, read as a stream and given up (null) once it passes `maxBytes`. An answer
+ * without a readable body is read whole and then measured.
+ */
+export async function readCapped(
+  response: { body?: ReadableStream<Uint8Array> | null; text(): Promise<string> },
+  maxBytes: number,
+): Promise<string | null> {
+  if (!response.body) {
+    const text = await response.text();
+    return text.length > maxBytes ? null : text;
+  }
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let read = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    read += value.byteLength;
+    if (read > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      return null;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
 
 /** The remote catalogue document's name under the remote photo store's base address. */
 export const REMOTE_CATALOGUE = 'catalogue.json';
@@ -42,7 +78,8 @@ export async function loadRemoteCatalogue(
       cache: 'no-cache',
     });
     if (!response.ok) return null;
-    return parseCatalogueText(await response.text());
+    const text = await readCapped(response, MAX_CATALOGUE_BYTES);
+    return text === null ? null : parseCatalogueText(text);
   })().catch(() => null);
   try {
     const remote = await Promise.race([fetched, timeout]);

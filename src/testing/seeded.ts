@@ -1,12 +1,2 @@
-/** A seeded uniform source in [0, 1) (mulberry32), so a test, a bench or the picture
- * script repeats itself exactly. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The project's one seeded random source, for unit tests (see its module for the method). */
+export { seeded } from '../../scripts/seeded.mjs';

@@ -41,7 +41,9 @@ const BUTTONS: readonly { volume: Volume; area: string; tilt: number }[] = [
 export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
   const game = createGame(deps.books, parseBestTime(deps.store.getItem(BEST_TIME_KEY)));
   let stopwatch: ReturnType<typeof setInterval> | undefined;
-  let greenTimer: ReturnType<typeof setTimeout> | undefined;
+  // Each volume's own green-glow removal: a right tap on one volume never shortens or
+  // lengthens the glow of another.
+  const greenTimers = new Map<HTMLButtonElement, ReturnType<typeof setTimeout>>();
 
   const stat = (label: string, value: string, id: string, extra = '') =>
     el(
@@ -135,7 +137,8 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
       text: 'How quickly can you select the correct Standard Work for each book?',
     }),
     buttons: [{ label: 'start', primary: true, onClick: () => onStart() }],
-    parent: root,
+    // Inside the screen, so its back arrow can stand above the veil.
+    parent: screen,
   });
 
   const showTime = () => (value(secondsLabel).textContent = formatTime(game.milliseconds));
@@ -150,10 +153,6 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
 
   function next(): void {
     for (const button of buttons) button.classList.remove('sb-glow-red');
-    clearTimeout(greenTimer);
-    greenTimer = setTimeout(() => {
-      for (const button of buttons) button.classList.remove('sb-glow-green');
-    }, GREEN_GLOW_MS);
 
     const shown = showBook(game);
     value(completedLabel).textContent = `${shown.done}/${game.total}`;
@@ -173,6 +172,19 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
     showBest();
   }
 
+  /** Lights `button` green for 500 ms from this tap; a later right tap on it starts again. */
+  function glowGreen(button: HTMLButtonElement): void {
+    clearTimeout(greenTimers.get(button));
+    button.classList.add('sb-glow-green');
+    greenTimers.set(
+      button,
+      setTimeout(() => {
+        button.classList.remove('sb-glow-green');
+        greenTimers.delete(button);
+      }, GREEN_GLOW_MS),
+    );
+  }
+
   function onStart(): void {
     startDialog.close();
     stopStopwatch();
@@ -190,7 +202,7 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
     const result = tapVolume(game, volume);
     if (result === 'right') {
       tick(game, deps.now());
-      button.classList.add('sb-glow-green');
+      glowGreen(button);
       next();
     } else if (result === 'wrong') {
       showErrors();

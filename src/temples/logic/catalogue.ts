@@ -28,6 +28,9 @@ const SHIPPED_LOCATION = new RegExp(`^\\.\\./temples/${FILE_NAME}$`);
 /** Longest caption taken from a remote catalogue. */
 export const MAX_CAPTION = 120;
 
+/** The most entries read from one folder of an outside catalogue; the rest are left out. */
+export const MAX_FOLDER_ENTRIES = 4000;
+
 /** True for the catalogue's location forms: "../temples/…", "aws/temples/…", "aws/pioneer/…". */
 export function isCatalogueLocation(location: unknown): location is string {
   return typeof location === 'string' && CATALOGUE_LOCATION.test(location);
@@ -88,7 +91,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /**
  * Reads a catalogue from outside as data. Only the folders "temples" and "historic" are read; in
  * each, an entry is kept only when its location has one of the catalogue's forms and its caption
- * is a text (see `plainCaption`). Anything else is dropped; nothing throws.
+ * is a text (see `plainCaption`), and at most MAX_FOLDER_ENTRIES of them. Anything else is dropped;
+ * nothing throws.
  */
 export function readCatalogue(data: unknown): Catalogue {
   const out: Catalogue = { temples: {}, historic: {} };
@@ -96,9 +100,15 @@ export function readCatalogue(data: unknown): Catalogue {
   for (const folder of FOLDERS) {
     const map = data[folder];
     if (!isRecord(map)) continue;
-    for (const [location, caption] of Object.entries(map)) {
-      const text = plainCaption(caption);
-      if (isCatalogueLocation(location) && text !== null) out[folder][location] = text;
+    let kept = 0;
+    for (const location in map) {
+      if (kept >= MAX_FOLDER_ENTRIES) break;
+      if (!Object.hasOwn(map, location)) continue;
+      const text = plainCaption(map[location]);
+      if (isCatalogueLocation(location) && text !== null) {
+        out[folder][location] = text;
+        kept++;
+      }
     }
   }
   return out;

@@ -1,11 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import {
-  backgroundCss,
-  backgroundKey,
-  CHRISTMAS_PICTURES,
-  drawBackground,
-  type Background,
-} from './backgrounds';
+import { backgroundKey, CHRISTMAS_PICTURES, drawBackground } from './backgrounds';
 import { seeded } from '../../testing/seeded';
 
 const TEMPLES = ['/temples/a.jpg', '/temples/b.jpg', '/temples/c.jpg', '/temples/d.jpg'];
@@ -104,27 +98,5 @@ describe('drawBackground', () => {
 
   test('no temple pictures gives no picture', () => {
     expect(drawBackground('temples', [], CHRISTMAS_PICTURES, LOWEST)).toEqual({ kind: 'none' });
-  });
-});
-
-describe('backgroundCss', () => {
-  test.each<[Background, string]>([
-    [{ kind: 'none' }, 'none'],
-    [{ kind: 'image', src: '/temples/a b.jpg' }, 'url("/temples/a b.jpg")'],
-    [{ kind: 'image', src: '/x"y\\z.jpg' }, 'url("/x\\"y\\\\z.jpg")'],
-    [
-      {
-        kind: 'gradient',
-        angle: 45,
-        stops: [
-          { r: 1, g: 2, b: 3, pos: 4 },
-          { r: 10, g: 20, b: 30, pos: 40 },
-          { r: 100, g: 200, b: 255, pos: 90 },
-        ],
-      },
-      'linear-gradient(45deg, rgb(1, 2, 3) 4%, rgb(10, 20, 30) 40%, rgb(100, 200, 255) 90%)',
-    ],
-  ])('%j', (background, css) => {
-    expect(backgroundCss(background)).toBe(css);
   });
 });

@@ -84,23 +84,3 @@ export function drawBackground(
 }
 
 /** A CSS string literal, safe for any text. */
-function cssString(text: string): string {
-  return `"${text.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
-}
-
-/**
- * The value for the CSS `background-image` property. The screen also sets `background-size:
- * cover`, `background-position: center` and `background-repeat: no-repeat` for pictures.
- */
-export function backgroundCss(background: Background): string {
-  switch (background.kind) {
-    case 'none':
-      return 'none';
-    case 'image':
-      return `url(${cssString(background.src)})`;
-    case 'gradient': {
-      const stops = background.stops.map(({ r, g, b, pos }) => `rgb(${r}, ${g}, ${b}) ${pos}%`);
-      return `linear-gradient(${background.angle}deg, ${stops.join(', ')})`;
-    }
-  }
-}

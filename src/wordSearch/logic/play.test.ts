@@ -1,9 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { PlacedWord } from './generator';
 import {
-  barShape,
   endSelect,
-  geometry,
   listOrder,
   locate,
   moveSelect,
@@ -13,18 +11,6 @@ import {
   type Cell,
   type PlayState,
 } from './play';
-
-describe('board geometry', () => {
-  test.each([
-    [1, 92, 64, 34, 28, 12, 68],
-    [1.5, 61, 42, 23, 19, 7, 45],
-    [2, 46, 32, 18, 14, 5, 34],
-    [3, 30, 21, 12, 9, 2, 22],
-    [4, 23, 16, 10, 7, 1, 17],
-  ])('size %d', (value, SIZE, SIZE_A, SIZE_B, SIZE_C, SIZE_D, letterSize) => {
-    expect(geometry(value)).toEqual({ SIZE, SIZE_A, SIZE_B, SIZE_C, SIZE_D, letterSize });
-  });
-});
 
 describe('snapping from (0, 0)', () => {
   test.each([
@@ -64,21 +50,6 @@ describe('snapping from (0, 0)', () => {
   });
 });
 
-describe('bar shape', () => {
-  const g = geometry(1);
-  test.each([
-    [{ x: 0, y: 0 }, 64, 0],
-    [{ x: 3, y: 0 }, 4 * 92 - 28, 0],
-    [{ x: 0, y: 2 }, 3 * 92 - 28, 90],
-    [{ x: -2, y: 0 }, 3 * 92 - 28, 180],
-    [{ x: 2, y: -2 }, (Math.sqrt(8) + 1) * 92 - 28, -45],
-  ])('to %j: length %d, angle %d', (end, length, angle) => {
-    const shape = barShape({ x: 0, y: 0 }, end, g);
-    expect(shape.length).toBeCloseTo(length, 6);
-    expect(shape.angle).toBeCloseTo(angle, 6);
-  });
-});
-
 // A 5 × 5 grid, written by rows for reading; cells are [x][y].
 const ROWS = ['catsx', 'xaxox', 'xxrxx', 'tacxd', 'xxxxx'];
 const columns = (rows: string[]) => rows[0]!.split('').map((_, x) => rows.map((row) => row[x]!));
@@ -105,9 +76,7 @@ function board(words: [string, number, number][], grayedCells: Cell[] = []): Pla
     hilite: null,
     hilites: [],
     onLetter: null,
-    firstLetter: null,
     showSelectedLetter: true,
-    geometry: geometry(1),
   };
 }
 
@@ -253,13 +222,13 @@ describe('selecting', () => {
       const s = gray();
       startSelect(s, { x: 0, y: 0 });
       moveSelect(s, { x: 1, y: 0 });
-      const length = s.hilite!.length;
+      const end = s.hilite!.end;
       moveSelect(s, { x: 3, y: 0 });
-      expect(s.hilite!.length).toBe(length);
+      expect(s.hilite!.end).toEqual(end);
       expect(s.onLetter).toEqual({ x: 3, y: 0 });
       s.showSelectedLetter = false;
       moveSelect(s, { x: 3, y: 0 });
-      expect(s.hilite!.length).toBeGreaterThan(length);
+      expect(s.hilite!.end).toEqual({ x: 3, y: 0 });
     });
 
     test('a drag that starts on a grayed cell does not find the word', () => {

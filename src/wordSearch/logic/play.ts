@@ -1,44 +1,14 @@
 /**
- * Play on the board: its geometry, snapping a drag to the eight directions, reading the line,
- * and the selection steps `startSelect`, `moveSelect` and `endSelect` with the found-word steps.
+ * Play on the board: snapping a drag to the eight directions, reading the line, and the
+ * selection steps `startSelect`, `moveSelect` and `endSelect` with the found-word steps. Bars are
+ * kept as their cells; how long and at what angle they are drawn is the screen's (`ui/layout`).
  *
  * Cells are (x, y): x the column from the left, y the row from the top, as in the grid [x][y].
- * Lengths are design-canvas units.
  */
+import { DIRECTIONS } from './directions';
 import { compareWords, type PlacedWord, type Position } from './generator';
 
 export type Cell = Position;
-
-/** The board's lengths for a size value (the grid side is 8 × the value). */
-export interface Geometry {
-  /** Cell side. */
-  SIZE: number;
-  /** The bar's thickness across a cell, its minimum length and its end radius. */
-  SIZE_A: number;
-  /** Pivot of a bar: this far right of and below its top-left corner. */
-  SIZE_B: number;
-  /** What a bar falls short of whole cells: SIZE − SIZE_A. */
-  SIZE_C: number;
-  /** Inset of a bar's top-left corner in its start cell. */
-  SIZE_D: number;
-  /** Text size of the letters. */
-  letterSize: number;
-}
-
-/** The board geometry of a size value; the rules hold for a side built at any size. */
-export function geometry(sizeValue: number): Geometry {
-  const SIZE = Math.floor((768 * 0.12) / sizeValue);
-  const SIZE_A = Math.floor(0.7 * SIZE);
-  const SIZE_C = SIZE - SIZE_A;
-  return {
-    SIZE,
-    SIZE_A,
-    SIZE_B: Math.floor(SIZE_A / 2) + 2,
-    SIZE_C,
-    SIZE_D: Math.floor(SIZE_C / 2) - 2,
-    letterSize: Math.floor(1024 / (15 * sizeValue)),
-  };
-}
 
 /**
  * Snaps an end cell to one of the eight directions from the start. The longer distance is kept;
@@ -90,29 +60,9 @@ export function matchWord(words: readonly PlacedWord[], text: string): number {
 export interface Bar {
   start: Cell;
   end: Cell;
-  /** Length along the line, canvas units. */
-  length: number;
-  /** Angle in degrees from the start toward the end (0 runs right, 90 runs down). */
-  angle: number;
   /** The fill of the multi-coloured style, or '' for the other styles. */
   colour: string;
   found: boolean;
-}
-
-/** Length and angle of a bar from its start to its end. */
-export function barShape(start: Cell, end: Cell, g: Geometry): { length: number; angle: number } {
-  const dc = end.x - start.x;
-  const dr = end.y - start.y;
-  const d = Math.sqrt(dc * dc + dr * dr) + 1;
-  return {
-    length: d * g.SIZE - g.SIZE_C,
-    angle: (Math.atan2(dr * g.SIZE, dc * g.SIZE) * 180) / Math.PI,
-  };
-}
-
-/** Where a bar's top-left corner sits on the board for its start cell. */
-export function barCorner(start: Cell, g: Geometry): { left: number; top: number } {
-  return { left: start.x * g.SIZE + g.SIZE_D, top: start.y * g.SIZE + g.SIZE_D };
 }
 
 /** A found line as stored: its start and end cells, enough to draw the same bar again. */
@@ -144,12 +94,10 @@ export interface PlayState {
   hilite: Bar | null;
   /** Bars of the words found in this puzzle. */
   hilites: Bar[];
-  /** The letter bubble's cell, and the first cell of the selection (with the bubble on). */
+  /** The letter bubble's cell (with the bubble on). */
   onLetter: Cell | null;
-  firstLetter: Cell | null;
   /** The "show selected letter" setting. */
   showSelectedLetter: boolean | 0 | 1;
-  geometry: Geometry;
 }
 
 /** The word list's order: indices of the placed words sorted by their `word` text. */
@@ -169,19 +117,11 @@ const inGrid = (s: PlayState, cell: Cell) =>
  */
 export function startSelect(s: PlayState, cell: Cell | null, colour = ''): boolean {
   if (!cell || !inGrid(s, cell)) return false;
-  s.firstLetter = s.showSelectedLetter ? { ...cell } : null;
   s.onLetter = s.showSelectedLetter ? { ...cell } : null;
   s.wordStart = { ...cell };
   s.wordEnd = { ...cell };
   if (!s.hilite) {
-    s.hilite = {
-      start: { ...cell },
-      end: { ...cell },
-      length: s.geometry.SIZE_A,
-      angle: 0,
-      colour,
-      found: false,
-    };
+    s.hilite = { start: { ...cell }, end: { ...cell }, colour, found: false };
   }
   return true;
 }
@@ -196,11 +136,8 @@ export function moveSelect(s: PlayState, cell: Cell): void {
     // The bar does not reach onto faint fill letters; the bubble does.
     if (s.grayed[end.x]?.[end.y]) return;
   }
-  const shape = barShape(s.wordStart, end, s.geometry);
   s.hilite.start = { ...s.wordStart };
   s.hilite.end = end;
-  s.hilite.length = shape.length;
-  s.hilite.angle = shape.angle;
 }
 
 export type EndResult =
@@ -265,17 +202,6 @@ export function foundWord(s: PlayState, index: number): void {
 export function firstUnfound(s: Pick<PlayState, 'words' | 'order'>): number {
   return s.order.findIndex((index) => s.words[index]?.id !== '');
 }
-
-const DIRECTIONS: readonly [number, number][] = [
-  [1, 0],
-  [1, 1],
-  [0, 1],
-  [-1, 1],
-  [-1, 0],
-  [-1, -1],
-  [0, -1],
-  [1, -1],
-];
 
 /** Whether the letters of `id` stand in the grid from `at` in the direction (dx, dy). */
 function readsAt(

@@ -4,7 +4,7 @@
  * checked, so that a value that is missing, unreadable or of the wrong form takes its default.
  */
 import { normalise, sizeOption, type PlacedWord } from './generator';
-import { geometry, listOrder, locate, type Cell, type FoundLine, type PlayState } from './play';
+import { listOrder, locate, type Cell, type FoundLine, type PlayState } from './play';
 import { defaultTimes, readTimes, type Times } from './timer';
 import type { Trunk } from './trunk';
 
@@ -150,13 +150,11 @@ export function createState(): WordSearch {
     hilite: null,
     hilites: [],
     onLetter: null,
-    firstLetter: null,
     pos: null,
     dblclick: 0,
     puzzleIndex: 0,
     puzzleShown: false,
     boardScale: 1.5,
-    geometry: geometry(1.5),
   };
 }
 
@@ -277,10 +275,6 @@ export function readLetters(value: unknown, grid: readonly (readonly string[])[]
   if (pool.length > 0) return pool;
   return grid.flat().filter((letter) => letter !== '');
 }
-
-/** Keys of the settings and of the stored puzzle. */
-export const SETTING_KEYS = Object.keys(SETTING_DEFAULTS) as (keyof Settings)[];
-export const STORED_KEYS = Object.keys(storedDefaults()) as (keyof Stored)[];
 
 /** Loads every key through `Trunk`, each checked and given its default when unusable. */
 export function loadState(trunk: Trunk): WordSearch {

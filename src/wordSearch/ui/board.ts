@@ -1,6 +1,8 @@
 import { el } from '../../shell/el';
-import { barCorner, type Bar, type Cell, type Geometry } from '../logic/play';
+import type { Bar, Cell } from '../logic/play';
+import { barCorner, barShape, type Geometry } from './layout';
 import type { HiliteStyle } from '../logic/state';
+import './board.css';
 
 /** What the board reports from the finger or pointer; the screen runs the selection steps. */
 export interface BoardInput {
@@ -24,7 +26,7 @@ export interface BoardView {
 /** How far the letter bubble stands beside its cell, toward the side away from the hand. */
 const BUBBLE_OFFSET = 150;
 
-/** Handling times of the last moves, in milliseconds, for the drag benchmark. */
+/** Handling times of the last moves, in milliseconds, for the drag benchmark (bench builds). */
 export const moveTimes: number[] = [];
 const MOVE_TIMES_KEPT = 5000;
 
@@ -69,10 +71,6 @@ export class Board {
       },
       this.grid,
     );
-  }
-
-  get side(): number {
-    return this.rows;
   }
 
   /** Shows a puzzle's letters with their marks; the cells are made anew when the side changes. */
@@ -141,9 +139,10 @@ export class Board {
       }
       const className = `ws-bar ws-bar-${view.style || 'classic'}${bar.found ? ' ws-bar-found' : ''}`;
       if (node.className !== className) node.className = className;
-      const width = `${bar.length}px`;
+      const shape = barShape(bar.start, bar.end, g);
+      const width = `${shape.length}px`;
       if (node.style.width !== width) node.style.width = width;
-      const transform = `rotate(${bar.angle}deg)`;
+      const transform = `rotate(${shape.angle}deg)`;
       if (node.style.transform !== transform) node.style.transform = transform;
       const fill = view.style === 'multi' ? bar.colour : '';
       if (node.style.backgroundColor !== fill) node.style.backgroundColor = fill;
@@ -238,14 +237,16 @@ export class Board {
 
   private onMove(e: PointerEvent): void {
     if (e.pointerId !== this.pointer) return;
-    const started = performance.now();
+    const started = import.meta.env.MODE === 'bench' ? performance.now() : 0;
     const cell = this.cellAt(e.clientX, e.clientY);
     if (!cell || (this.lastCell && cell.x === this.lastCell.x && cell.y === this.lastCell.y))
       return;
     this.lastCell = cell;
     this.input.move(cell);
-    if (moveTimes.length >= MOVE_TIMES_KEPT) moveTimes.shift();
-    moveTimes.push(performance.now() - started);
+    if (import.meta.env.MODE === 'bench') {
+      if (moveTimes.length >= MOVE_TIMES_KEPT) moveTimes.shift();
+      moveTimes.push(performance.now() - started);
+    }
   }
 
   private onUp(e: PointerEvent): void {

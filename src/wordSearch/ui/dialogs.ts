@@ -1,5 +1,6 @@
 import { el, type Child } from '../../shell/el';
 import { icon, type IconName } from './icons';
+import './dialogs.css';
 
 export interface DialogButton {
   label: string;
@@ -42,10 +43,6 @@ export class Dialogs {
       this.frame,
     );
     parent.appendChild(this.layer);
-  }
-
-  get current(): string | null {
-    return this.openKind;
   }
 
   open(spec: DialogSpec): HTMLElement {

@@ -1,5 +1,6 @@
 import { el } from '../../shell/el';
 import type { PlacedWord } from '../logic/generator';
+import './wordList.css';
 
 export interface WordListInput {
   /** A tap on the entry at this list position. */

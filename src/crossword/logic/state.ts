@@ -1,0 +1,109 @@
+/** The crossword's one state object, `Game`, with its defaults. */
+import type { Catalogue, LevelSet } from './catalogue';
+import { newLayout, type Dir, type Layout, type WordMap } from './generator';
+import { DEFAULT_COLOR_THEME, type ColorRole, type ColorTheme } from './colors';
+
+export interface Progress {
+  /** Theme title to completions. */
+  Themed: Record<string, number>;
+  /** Random level number to completions. */
+  Randoms: Record<string, number>;
+}
+
+/** What the last operation asks the screen to do besides drawing; drained by the screen. */
+export interface Effects {
+  /** Write `crossword` with the grid. */
+  save: boolean;
+  /** Restart the 30 s hint timer. */
+  restartHint: boolean;
+  /** The puzzle was just completed (once per puzzle). */
+  completed: boolean;
+}
+
+export interface Game extends Layout {
+  /** The catalogue the app holds: clues come from it. */
+  catalogue: Catalogue;
+  /** The grid size setting, 10 to 18. */
+  size: number;
+  /** The set of the current level. */
+  set: LevelSet;
+  /** The number of the current level in `set`. */
+  level: number;
+  /** The current theme's title (themed set). */
+  theme: string;
+  /** The current random level (random set). */
+  random: number;
+  /** The title of the current level, shown above the clue strip. */
+  title: string;
+  /** The word map of the current level. */
+  puzzle: WordMap;
+  /** Completions per theme and per random level. */
+  progress: Progress;
+  /** The level chosen in a list, waiting for confirmation. */
+  newLevel: number;
+  /** The colour role being chosen in the picker. */
+  colorKey: ColorRole;
+  /** The colour theme on screen. */
+  colorTheme: ColorTheme;
+  /** The tab shown in the settings dialog. */
+  activeTab: LevelSet;
+
+  /** The current cell, or null. */
+  current: { row: number; col: number } | null;
+  /** The current direction: 0 down, 1 across. */
+  dir: Dir;
+  /** Position in `wordList` of the current word. */
+  wordIndex: number;
+  /** Per cell: the typed letter differs from the solution (kept through an erase). */
+  wrong: boolean[][];
+  /** Cell numbers in reading order (0 for none). */
+  numbers: number[][];
+  /** Every letter cell is filled: letters show grey, wrong ones red. */
+  fullMarking: boolean;
+  /** The puzzle on screen is complete. */
+  completed: boolean;
+  /** "show incorrect letters in red". */
+  showErrors: boolean;
+  /** "mark squares with vowels". */
+  markVowels: boolean;
+  /** The label above the clue, set only on taps. */
+  label: string;
+  /** The clue text of the current word. */
+  clue: string;
+  effects: Effects;
+}
+
+export function noEffects(): Effects {
+  return { save: false, restartHint: false, completed: false };
+}
+
+export function createGame(catalogue: Catalogue): Game {
+  return {
+    ...newLayout(),
+    catalogue,
+    size: 15,
+    set: catalogue.themes.size > 0 ? 'Themed' : 'Random',
+    level: 1,
+    theme: '',
+    random: 1,
+    title: 'Puzzle',
+    puzzle: catalogue.allWords,
+    progress: { Themed: {}, Randoms: {} },
+    newLevel: 1,
+    colorKey: 'background',
+    colorTheme: { ...DEFAULT_COLOR_THEME },
+    activeTab: 'Random',
+    current: null,
+    dir: 0,
+    wordIndex: 0,
+    wrong: [],
+    numbers: [],
+    fullMarking: false,
+    completed: false,
+    showErrors: true,
+    markVowels: false,
+    label: '',
+    clue: '',
+    effects: noEffects(),
+  };
+}

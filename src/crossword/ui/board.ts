@@ -1,0 +1,101 @@
+/** The board as plain DOM: a `role="grid"` of N × N cells, drawn from the game's state. */
+import { el } from '../../shell/el';
+import { currentWordCells, isVowel } from '../logic/play';
+import type { Game } from '../logic/state';
+
+export interface Board {
+  element: HTMLDivElement;
+  /** Lays out the cells of a new grid. */
+  build(game: Game): void;
+  /** Shows the marks, letters and selection. */
+  draw(game: Game): void;
+  clear(): void;
+  /** The cell element of the current cell, to keep in view. */
+  currentCell(): HTMLElement | null;
+}
+
+export function makeBoard(onTap: (row: number, col: number) => void): Board {
+  const element = el('div', {
+    id: 'cw-board',
+    class: 'cw-board',
+    attrs: { role: 'grid', 'aria-label': 'Crossword' },
+  });
+  let cells: HTMLElement[][] = [];
+  let current: HTMLElement | null = null;
+
+  element.addEventListener(
+    'click',
+    (event) => {
+      const cell = (event.target as HTMLElement).closest<HTMLElement>('.cw-cell');
+      if (!cell || cell.dataset.row === undefined) return;
+      onTap(Number(cell.dataset.row), Number(cell.dataset.col));
+    },
+    { passive: true },
+  );
+
+  return {
+    element,
+    build(game) {
+      const n = game.grid.length;
+      element.style.setProperty('--n', String(n));
+      element.setAttribute('aria-rowcount', String(n));
+      element.setAttribute('aria-colcount', String(n));
+      cells = game.grid.map((row, r) =>
+        row.map((cell, c) => {
+          const block = cell.letter === '.';
+          const number = game.numbers[r]?.[c] ?? 0;
+          return el(
+            'div',
+            {
+              class: block ? 'cw-cell cw-block' : 'cw-cell',
+              attrs: {
+                role: 'gridcell',
+                'data-row': block ? null : r,
+                'data-col': block ? null : c,
+                'aria-label': block ? 'block' : null,
+              },
+            },
+            number ? el('span', { class: 'cw-num', text: String(number) }) : null,
+            el('span', { class: 'cw-letter' }),
+          );
+        }),
+      );
+      element.replaceChildren(
+        ...cells.map((row) => el('div', { class: 'cw-row', attrs: { role: 'row' } }, ...row)),
+      );
+      this.draw(game);
+    },
+    draw(game) {
+      const word = new Set(currentWordCells(game).map(({ row, col }) => `${row},${col}`));
+      element.classList.toggle('cw-full', game.fullMarking);
+      element.classList.toggle('cw-show-errors', game.showErrors || game.fullMarking);
+      element.classList.toggle('cw-vowels', game.markVowels);
+      current = null;
+      game.grid.forEach((row, r) =>
+        row.forEach((cell, c) => {
+          const node = cells[r]?.[c];
+          if (!node || cell.letter === '.') return;
+          const letter = node.lastElementChild as HTMLElement;
+          const text = cell.text ?? '';
+          if (letter.textContent !== text.toUpperCase()) letter.textContent = text.toUpperCase();
+          const isCurrent = game.current?.row === r && game.current.col === c;
+          node.classList.toggle('cw-current', isCurrent);
+          node.classList.toggle('cw-word', word.has(`${r},${c}`));
+          node.classList.toggle('cw-wrong', !!game.wrong[r]?.[c]);
+          node.classList.toggle('cw-vowel', isVowel(cell));
+          const number = game.numbers[r]?.[c];
+          const name = `${number ? `${number}, ` : ''}${text ? text.toUpperCase() : 'empty'}`;
+          if (node.getAttribute('aria-label') !== name) node.setAttribute('aria-label', name);
+          node.setAttribute('aria-selected', String(isCurrent));
+          if (isCurrent) current = node;
+        }),
+      );
+    },
+    clear() {
+      cells = [];
+      current = null;
+      element.replaceChildren();
+    },
+    currentCell: () => current,
+  };
+}
