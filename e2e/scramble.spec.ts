@@ -1,9 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import phrases from '../src/scramble/content/phrases.json' with { type: 'json' };
-import { spawn } from 'node:child_process';
-import { freePort } from '../scripts/freePort.mjs';
-import { blockStorage, collectErrors, seedRandom } from './helpers';
+import {
+  FINGER,
+  animationsSettled,
+  blockStorage,
+  collectErrors,
+  hitBox,
+  presetStorage,
+  seedRandom,
+  startPreviewServer,
+} from './helpers';
 
 type Point = { x: number; y: number };
 
@@ -183,10 +190,7 @@ test.describe('Letter Scramble', () => {
   test('a reload mid-round opens the same round with its filled and hinted blanks', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('set')) localStorage.setItem('round', '40');
-      sessionStorage.setItem('set', '1');
-    });
+    await presetStorage(page, { round: '40' });
     await open(page);
     await expect(page.locator('#sc-round')).toHaveText('Round 41');
     const letters = await readLetters(page);
@@ -246,12 +250,7 @@ test.describe('Letter Scramble', () => {
   });
 
   test('round 300 completed by typing leads to round 1 and greys its cell', async ({ page }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('set')) return;
-      sessionStorage.setItem('set', '1');
-      localStorage.setItem('round', '299');
-      localStorage.setItem('rounds', '[null,null,null,null,1]');
-    });
+    await presetStorage(page, { round: '299', rounds: '[null,null,null,null,1]' });
     await open(page);
     await expect(page.locator('#sc-round')).toHaveText('Round 300');
     const count = await blanks(page).count();
@@ -328,10 +327,7 @@ test.describe('Letter Scramble', () => {
   test('turning the screen mid-round keeps filled blanks and scatters the rest in the tray', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('set')) localStorage.setItem('round', '120');
-      sessionStorage.setItem('set', '1');
-    });
+    await presetStorage(page, { round: '120' });
     await open(page);
     const letters = await readLetters(page);
     const cdp = await page.context().newCDPSession(page);
@@ -379,16 +375,7 @@ test.describe('Letter Scramble', () => {
     ] as const) {
       test(`round ${round.slice(0, 8)}, rounds ${rounds.slice(0, 12)}`, async ({ page }) => {
         const errors = collectErrors(page);
-        await page.addInitScript(
-          (values: { r: string; rs: string; b: string }) => {
-            if (sessionStorage.getItem('set')) return;
-            sessionStorage.setItem('set', '1');
-            localStorage.setItem('round', values.r);
-            localStorage.setItem('rounds', values.rs);
-            localStorage.setItem('scrambleBoard', values.b);
-          },
-          { r: round, rs: rounds, b: board },
-        );
+        await presetStorage(page, { round, rounds, scrambleBoard: board });
         await open(page);
         await expect(page.locator('#sc-round')).toHaveText(label);
         await expect(page.locator('.sc-filled')).toHaveCount(0);
@@ -435,9 +422,7 @@ test.describe('Letter Scramble', () => {
     ).toEqual([]);
     await page.getByRole('button', { name: 'Select Round' }).tap();
     await expect(page.locator('#menuDialog')).toHaveClass(/modal-open/);
-    await page.waitForFunction(
-      () => getComputedStyle(document.querySelector('#menuDialog')!).opacity === '1',
-    );
+    await animationsSettled(page);
     const grid = await new AxeBuilder({ page }).analyze();
     expect(
       grid.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
@@ -446,44 +431,35 @@ test.describe('Letter Scramble', () => {
 
   test('after one visit the page and its phrases load offline', async ({ page }) => {
     // Offline means the server is gone: this test serves the build itself and stops it.
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const server = spawn(
-      'node_modules/.bin/vite',
-      [
-        'preview',
-        '--outDir',
-        'dist',
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(port),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      { stdio: 'ignore' },
-    );
-    const stopped = new Promise((resolve) => server.once('exit', resolve));
+    const server = await startPreviewServer();
     try {
-      await expect
-        .poll(
-          () =>
-            fetch(`${origin}/scramble/`).then(
-              (r) => r.ok,
-              () => false,
-            ),
-          { timeout: 20_000 },
-        )
-        .toBe(true);
-      await page.goto(`${origin}/scramble/`);
+      await page.goto(`${server.origin}/scramble/`);
       await page.evaluate(() => navigator.serviceWorker.ready);
       await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     } finally {
-      server.kill('SIGTERM');
-      await stopped;
+      await server.stop();
     }
     await page.reload();
     await expect(page.locator('#sc-round')).toHaveText('Round 1');
     await expect(tiles(page)).toHaveCount(phrases[0]!.replace(/[^A-Za-z]/g, '').length);
+  });
+
+  test('the controls are finger-sized: the way back, the menu, HINT, NEXT ROUND, the grid', async ({
+    page,
+  }) => {
+    await presetStorage(page, { round: '0' });
+    await open(page);
+    for (const name of ['Back to Orvel Games', 'Select Round', 'HINT']) {
+      const box = await hitBox(
+        page.getByRole(name.startsWith('Back') ? 'link' : 'button', { name }),
+      );
+      expect(box.width, name).toBeGreaterThanOrEqual(FINGER);
+      expect(box.height, name).toBeGreaterThanOrEqual(FINGER);
+    }
+    await page.getByRole('button', { name: 'Select Round' }).tap();
+    await animationsSettled(page);
+    const cell = await hitBox(page.locator('.sc-current'));
+    expect(cell.width).toBeGreaterThanOrEqual(FINGER);
+    expect(cell.height).toBeGreaterThanOrEqual(FINGER);
   });
 });
