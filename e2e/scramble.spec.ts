@@ -264,7 +264,7 @@ test.describe('Letter Scramble', () => {
     await page.keyboard.press(other);
     await expect(page.locator('.sc-filled')).toHaveCount(0);
     for (const letter of letters) await page.keyboard.press(letter);
-    await expect(page.getByRole('button', { name: 'NEXT ROUND' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'NEXT ROUND' })).toBeFocused();
     expect(await stored(page, 'round')).toBe('0');
     const rounds = JSON.parse((await stored(page, 'rounds'))!);
     expect(rounds).toHaveLength(300);

@@ -210,6 +210,8 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     menu?.setCurrent(next);
     view.hideTray();
     nextButton.hidden = false;
+    // A round finished from the keyboard leads on from the keyboard.
+    if (boardBox.contains(document.activeElement)) nextButton.focus();
   }
 
   /** After a blank filled: draw it, store the board, and end the round after the last one. */
