@@ -462,4 +462,37 @@ test.describe('Letter Scramble', () => {
     expect(cell.width).toBeGreaterThanOrEqual(FINGER);
     expect(cell.height).toBeGreaterThanOrEqual(FINGER);
   });
+
+  test('with a mouse: a tile moves only while the button is down, and a press beside it lets go', async ({
+    page,
+  }) => {
+    await open(page);
+    const letters = await readLetters(page);
+    const wrong = letters.findIndex((l) => l !== letters[0]);
+    const held = page.locator('.sc-tile.sc-held');
+    // Dragged onto a blank of another letter: released there, still held, nothing filled.
+    let from = await tileOf(page, letters[0]!);
+    let to = await dropPoint(page, wrong);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.locator('.sc-filled')).toHaveCount(0);
+    await expect(held).toHaveCount(1);
+    const resting = await held.boundingBox();
+    // Moving without the button moves nothing; a press on the board beside it lets go.
+    await page.mouse.move(to.x + 40, to.y + 80, { steps: 3 });
+    expect(await held.boundingBox()).toEqual(resting);
+    const area = (await page.locator('.sc-board').boundingBox())!;
+    await page.mouse.click(area.x + 4, area.y + area.height - 4);
+    await expect(held).toHaveCount(0);
+    // A drag of a tile onto a blank of its letter fills it.
+    from = await tileOf(page, letters[0]!);
+    to = await dropPoint(page, 0);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 5 });
+    await page.mouse.up();
+    await expect(blanks(page).nth(0)).toHaveClass(/sc-filled/);
+  });
 });
