@@ -127,17 +127,20 @@ export class BoardView {
    */
   adjustFont(game: Game, random: () => number): void {
     const area = this.area.getBoundingClientRect();
-    this.layer.style.visibility = 'hidden';
+    // The tiles lie in a layer of their own over the board and take no part in its layout; they
+    // are all put back in the tray within this same task, so none is seen in between.
     const width = Math.round(this.board.clientWidth);
     const height = Math.round(this.board.clientHeight);
-    // Every length on the board is in em, so the layout at size s is the layout at size 1 in a
-    // box 1/s as wide, scaled by s. Each trial therefore changes only the width it lays out in:
-    // no style of the text changes and no word is shaped again, which keeps ten trials cheap.
+    // Every length on the board is in em, so the layout at size s is the layout at the size
+    // already applied (c) in a box c/s as wide, scaled by s/c. Each trial therefore changes only
+    // the width it lays out in: no style of the text changes and no word is shaped again, which
+    // keeps ten trials cheap.
     const content = this.content;
-    content.style.fontSize = '1rem';
+    const c = parseFloat(content.style.fontSize) || 1;
     const fitted = fitSize((s) => {
-      content.style.width = `${width / s}px`;
-      return content.scrollHeight * s <= height && content.scrollWidth * s <= width;
+      content.style.width = `${(width * c) / s}px`;
+      const scale = s / c;
+      return content.scrollHeight * scale <= height && content.scrollWidth * scale <= width;
     });
     content.style.width = '';
     // Glyph widths grow not quite in proportion to the size; should the fitted size still overflow
@@ -168,7 +171,6 @@ export class BoardView {
       this.refs[blank.index * 2 + 1] = (rect?.top ?? 0) + t / 2;
     }
     this.drawTiles(game);
-    this.layer.style.visibility = '';
   }
 }
 
