@@ -5,14 +5,20 @@ import {
   buildBoard,
   clampTile,
   completeRound,
+  dragMove,
   fillBlank,
   findBlank,
   fitSize,
   hint,
   hintCount,
   pickRound,
+  pressBoard,
+  pressTile,
+  release,
   restoreBoard,
   run,
+  scatter,
+  setBounds,
   tileFor,
   trayPlace,
 } from './rules';
@@ -201,5 +207,63 @@ describe('text-size fit', () => {
     [() => false, -0.01],
   ])('the ends of the range', (fits, near) => {
     expect(fitSize(fits)).toBeCloseTo(near, 1);
+  });
+});
+
+describe('a drag from press to release', () => {
+  const setUp = () => {
+    const game = gameOn('Ab A');
+    setBounds(game, {
+      originX: 10,
+      originY: 20,
+      left: 10,
+      right: 410,
+      top: 76,
+      bottom: 820,
+      letterHeight: 30,
+    });
+    return game;
+  };
+  // Blanks A B A with reference points (100,100), (140,100), (180,100).
+  const refs = [100, 100, 140, 100, 180, 100];
+
+  test('a tile dropped within reach of a blank of its letter fills it', () => {
+    const game = setUp();
+    expect(pressTile(game, 2)).toBe(true);
+    const tile = dragMove(game, 181, 104, refs)!;
+    expect({ x: tile.x, y: tile.y }).toEqual({ x: 156, y: 69 });
+    expect(game.found).toBe(2);
+    expect(release(game)).toBe(2);
+    expect(game.blanks[2]!.state).toBe('filled');
+    expect(game.tiles[2]!.state).toBe('placed');
+    expect(game.dragLetter).toBe(-1);
+  });
+
+  test('a release away from any blank keeps the tile held; a mouse press beside it lets go', () => {
+    const game = setUp();
+    pressTile(game, 0);
+    dragMove(game, 300, 400, refs);
+    expect(release(game)).toBe(-1);
+    expect(game.dragLetter).toBe(0);
+    expect(game.isDown).toBe(false);
+    // A later touch move brings it back to the finger; a mouse press on the board lets go.
+    expect(dragMove(game, 140, 100, refs)).not.toBeNull();
+    expect(game.found).toBe(-1);
+    pressBoard(game);
+    expect(game.dragLetter).toBe(-1);
+    expect(dragMove(game, 100, 100, refs)).toBeNull();
+  });
+
+  test('the layout pass sends every tile in play back to its column, placed ones stay placed', () => {
+    const game = setUp();
+    fillBlank(game, 1, 1);
+    pressTile(game, 0);
+    dragMove(game, 300, 400, refs);
+    expect(scatter(game, 390, 500, 100, () => 0)).toEqual([0, 2]);
+    expect(game.tiles.map((t) => [t.state, t.x, t.y])).toEqual([
+      ['tray', 0, 500],
+      ['placed', 0, 0],
+      ['tray', 0, 500],
+    ]);
   });
 });
