@@ -1,12 +1,13 @@
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { START_BACKGROUND } from './src/temples/startBackground.ts';
+import { START_BACKGROUND_COPIES } from './src/temples/startBackground.ts';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
   contentSecurityPolicyPlugin,
   keptPicturePattern,
   onlyGoodPictures,
+  phoneSizedWhenOffline,
   remoteStore,
   withIntegrity,
 } from './scripts/buildRules.ts';
@@ -51,6 +52,9 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
+      // The icons and the web app manifest are in the precache list already (globPatterns and
+      // the plugin's own manifest entry): adding them again would list them twice.
+      includeManifestIcons: false,
       manifest: {
         name: 'Orvel Games',
         short_name: 'Orvel Games',
@@ -61,6 +65,13 @@ export default defineConfig({
         orientation: 'any',
         background_color: '#000000',
         theme_color: '#1f4e8c',
+        // Pictures shared from other apps go to Photo Puzzles (received in share-target.js).
+        share_target: {
+          action: '/photoPuzzle/share',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: { files: [{ name: 'photos', accept: ['image/*'] }] },
+        },
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -74,6 +85,7 @@ export default defineConfig({
       },
       workbox: {
         navigateFallback: null,
+        importScripts: ['/share-target.js'],
         clientsClaim: true,
         skipWaiting: true,
         cleanupOutdatedCaches: true,
@@ -81,11 +93,15 @@ export default defineConfig({
         // every page opens offline after the first visit. The other shipped photographs are kept
         // the first time they are shown. The remote photo store is left alone: it needs the network.
         globPatterns: [
-          '**/*.{html,js,css,woff2,webmanifest}',
+          '**/*.{html,js,css,woff2}',
           'assets/*.json',
           'icons/**/*.{png,svg}',
           '*/*.webp',
-          `${START_BACKGROUND.replace(/^\//, '')}`,
+          // The phone-sized copies of the screen-filling photographs: the start page's and Word
+          // Search's backgrounds then show offline.
+          'temples/800/*.webp',
+          'wordSearch/christmas/600/*.webp',
+          START_BACKGROUND_COPIES.upright.replace(/^\//, ''),
         ],
         globIgnores: ['remote/**'],
         // Each precached file is checked against what the build made, so a wrong answer at
@@ -98,7 +114,7 @@ export default defineConfig({
             options: {
               cacheName: 'orvel-pictures',
               expiration: { maxEntries: 400 },
-              plugins: [onlyGoodPictures],
+              plugins: [onlyGoodPictures, phoneSizedWhenOffline],
             },
           },
         ],

@@ -4,7 +4,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const dist = 'dist';
+const dist = process.env.BENCH_DIST ?? 'dist';
 if (!existsSync(join(dist, 'index.html'))) {
   console.error('page sizes: no build found; run `npm run build` first');
   process.exit(1);
@@ -14,10 +14,10 @@ const pages = ['', ...readdirSync(dist).filter((d) => existsSync(join(dist, d, '
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-// The size goal is set for the start page and Scripture Books.
-const GOAL = new Set(['', 'scriptureBooks']);
+// Every page has the same goal: under 30 KB of script and style, gzipped, at start. Content
+// lists load apart as JSON and are not counted here.
 console.log(
-  '\nPage sizes (gzipped script + style loaded at start; goal for / and /scriptureBooks/: under 30 KB each)',
+  '\nPage sizes (gzipped script + style loaded at start; goal for every page: under 30 KB)',
 );
 console.log('page'.padEnd(18), 'script'.padStart(9), 'style'.padStart(9), 'total'.padStart(9));
 for (const page of pages) {
@@ -30,7 +30,7 @@ for (const page of pages) {
   const styles = new Set(refs(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g));
   const js = [...scripts].reduce((n, f) => n + gz(f), 0);
   const css = [...styles].reduce((n, f) => n + gz(f), 0);
-  const flag = GOAL.has(page) ? (js + css < 30 * 1024 ? '  goal met' : '  over goal') : '';
+  const flag = js + css < 30 * 1024 ? '  goal met' : '  over goal';
   console.log(
     `/${page}${page ? '/' : ''}`.padEnd(18),
     kb(js).padStart(9),

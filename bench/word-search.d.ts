@@ -12,3 +12,16 @@ declare module '@blex41/word-search' {
     readonly words: unknown[];
   }
 }
+
+// The part of the second peer's API the bench uses.
+declare module '@sbj42/word-search-generator' {
+  interface Options {
+    width: number;
+    height: number;
+    words: string[];
+    diagonals?: boolean;
+    minLength?: number;
+    maxLength?: number;
+  }
+  export function generate(options: Options): { words: string[] };
+}

@@ -1,14 +1,16 @@
 /**
- * Word-search generator bench: runs this app's generator and the @blex41/word-search package side
- * by side on the same word lists and prints words placed (mean) and milliseconds (median of 50
- * runs). Run with `npx tsx bench/wordSearchGenerator.ts`.
+ * Word-search generator bench: runs this app's generator (with its fill) and two peer packages,
+ * @blex41/word-search and @sbj42/word-search-generator, on the same word lists, alternating run
+ * by run with one seeded source per run, and prints words placed (mean), the median milliseconds
+ * and the runs behind it. Run with `npx tsx bench/wordSearchGenerator.ts`.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import WordSearch from '@blex41/word-search';
-import { generate, normalise, UNLIMITED_WORDS } from '../src/wordSearch/logic/generator.ts';
+import { generate as sbj42Generate } from '@sbj42/word-search-generator';
+import { fill, generate, normalise, UNLIMITED_WORDS } from '../src/wordSearch/logic/generator.ts';
 import { seeded } from '../src/testing/seeded';
 
 const RUNS = 50;
@@ -103,48 +105,105 @@ interface Figures {
   runs: number;
 }
 
-function measure(run: () => number, budget = Infinity): Figures {
-  const times: number[] = [];
-  let placed = 0;
-  const began = performance.now();
-  run(); // warm-up
-  while (times.length < RUNS) {
-    if (times.length >= PEER_MIN_RUNS && performance.now() - began > budget) break;
-    const start = performance.now();
-    placed += run();
-    times.push(performance.now() - start);
+type Generator = (entries: string[], rows: number, limit: number, random: () => number) => number;
+
+/** Ours, as the page runs it: the placement, then the fill of the empty cells. */
+const ours: Generator = (entries, rows, limit, random) => {
+  const made = generate(entries, rows, limit, random, () => performance.now());
+  fill(made.wordGrid, made.letters, false, random);
+  return made.words.length;
+};
+
+/** The peers read Math.random: it is swapped for the run's seeded source while they run. */
+function withRandom<T>(random: () => number, run: () => T): T {
+  const saved = Math.random;
+  Math.random = random;
+  try {
+    return run();
+  } finally {
+    Math.random = saved;
   }
-  times.sort((a, b) => a - b);
-  const half = times.length >> 1;
-  const ms = times.length % 2 ? times[half]! : (times[half - 1]! + times[half]!) / 2;
-  return { words: placed / times.length, ms, runs: times.length };
 }
 
-function ours(entries: string[], rows: number, limit: number): Figures {
-  return measure(
-    () => generate(entries, rows, limit, Math.random, () => performance.now()).words.length,
-  );
-}
-
-function peer(entries: string[], rows: number, limit: number): Figures {
-  // The peer gets the letters only, so both place exactly the same words.
-  const dictionary = entries.map(normalise);
-  return measure(
+// The peers get the letters only, so all place exactly the same words.
+const blex41: Generator = (entries, rows, limit, random) =>
+  withRandom(
+    random,
     () =>
       new WordSearch({
         cols: rows,
         rows,
-        dictionary,
+        dictionary: entries.map(normalise),
         maxWords: limit,
         upperCase: false,
       }).words.length,
-    PEER_BUDGET_MS,
   );
+
+// This peer has no word limit; it places what it can of the list.
+const sbj42: Generator = (entries, rows, _limit, random) =>
+  withRandom(
+    random,
+    () =>
+      sbj42Generate({
+        width: rows,
+        height: rows,
+        words: entries.map(normalise),
+        diagonals: true,
+        minLength: 1,
+      }).words.length,
+  );
+
+const GENERATORS: [string, Generator][] = [
+  ['this app', ours],
+  ['@blex41/word-search', blex41],
+  ['@sbj42/word-search-generator', sbj42],
+];
+
+/**
+ * Runs the generators in turn, run after run, each run seeded alike for all (seed = run number),
+ * so neither warms the machine for the other; a generator past its time budget stops early once
+ * it has its minimum runs. Medians and the runs behind them.
+ */
+function measureAll(entries: string[], rows: number, limit: number): Figures[] {
+  const times: number[][] = GENERATORS.map(() => []);
+  const placed = GENERATORS.map(() => 0);
+  const spent = GENERATORS.map(() => 0);
+  for (const [, run] of GENERATORS) run(entries, rows, limit, seeded(0)); // warm-up
+  for (let i = 1; i <= RUNS; i++) {
+    GENERATORS.forEach(([, run], g) => {
+      if (times[g]!.length >= PEER_MIN_RUNS && spent[g]! > PEER_BUDGET_MS) return;
+      const start = performance.now();
+      placed[g]! += run(entries, rows, limit, seeded(i));
+      const ms = performance.now() - start;
+      spent[g]! += ms;
+      times[g]!.push(ms);
+    });
+  }
+  return times.map((list, g) => {
+    const sorted = list.slice().sort((a, b) => a - b);
+    const half = sorted.length >> 1;
+    const ms = sorted.length % 2 ? sorted[half]! : (sorted[half - 1]! + sorted[half]!) / 2;
+    return { words: placed[g]! / sorted.length, ms, runs: sorted.length };
+  });
 }
+
+/** The 40 words of the church list, 3 to 12 letters. */
+const CHURCH_FORTY =
+  'ARK JOY HYMN LAMB DOVE NAVE BELL PSALM ALTAR ANGEL CHOIR CROSS FAITH GRACE PEACE BIBLE CANDLE CHAPEL EASTER GOSPEL MANGER PASTOR PRAYER APOSTLE BAPTISM MIRACLE PARABLE PROPHET STEEPLE TRINITY WORSHIP BLESSING SHEPHERD CHRISTMAS PENTECOST TESTAMENT HALLELUJAH COMMANDMENT CONGREGATION RESURRECTION'.split(
+    ' ',
+  );
 
 const cases: { name: string; entries: string[]; rows: number; limit: number; goal?: number }[] = [
   { name: '40 words, 16 x 16, limit 40', entries: FORTY_WORDS, rows: 16, limit: 40, goal: GOAL_16 },
   { name: '40 words, 32 x 32, limit 40', entries: FORTY_WORDS, rows: 32, limit: 40 },
+  {
+    name: '40 church words, 16 x 16, limit 40',
+    entries: CHURCH_FORTY,
+    rows: 16,
+    limit: 40,
+    goal: GOAL_16,
+  },
+  { name: '40 church words, 32 x 32, limit 40', entries: CHURCH_FORTY, rows: 32, limit: 40 },
 ];
 const random = loadRandomList();
 cases.push({
@@ -156,20 +215,23 @@ cases.push({
 });
 
 const pad = (text: string | number, width: number) => String(text).padStart(width);
-console.log(`Word-search generator: words placed (mean) and ms (median of ${RUNS} runs)`);
-console.log('(the peer is given the letters of each entry, all eight directions, its defaults)');
+console.log(
+  `Word-search generator: words placed (mean) and ms (median over the runs shown, at most ${RUNS})`,
+);
+console.log('(runs alternate between the generators, each run seeded alike for all; ours with its');
+console.log(' fill; the peers are given the letters of each entry, all eight directions)');
 for (const { name, entries, rows, limit, goal } of cases) {
-  const a = ours(entries, rows, limit);
-  const b = peer(entries, rows, limit);
+  const figures = measureAll(entries, rows, limit);
   console.log(`\n${name}`);
-  console.log(
-    `  this app      words ${pad(a.words.toFixed(1), 6)}   ms ${pad(a.ms.toFixed(2), 7)}`,
-  );
-  console.log(
-    `  word-search   words ${pad(b.words.toFixed(1), 6)}   ms ${pad(b.ms.toFixed(2), 7)}`,
-  );
+  GENERATORS.forEach(([label], g) => {
+    const f = figures[g]!;
+    console.log(
+      `  ${label.padEnd(29)} words ${pad(f.words.toFixed(1), 6)}   ms ${pad(f.ms.toFixed(2), 8)}   runs ${pad(f.runs, 3)}`,
+    );
+  });
+  const [a, b] = figures as [Figures, Figures];
   const verdicts: string[] = [];
   if (goal !== undefined) verdicts.push(`median ${a.ms < goal ? 'under' : 'NOT under'} ${goal} ms`);
-  verdicts.push(`words ${a.words >= b.words ? 'at least' : 'FEWER than'} the peer's`);
+  verdicts.push(`words ${a.words >= b.words ? 'at least' : 'FEWER than'} @blex41's`);
   console.log(`  goal: ${verdicts.join('; ')}`);
 }

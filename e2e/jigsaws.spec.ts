@@ -1,4 +1,389 @@
-import { expect, test } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { blockStorage, collectErrors, seedRandom } from './helpers';
+
+interface Saved {
+  rowX: number;
+  rowY: number;
+  x: number;
+  y: number;
+}
+
+/** Columns and rows of a square photograph for each piece-count setting. */
+const GRIDS: Record<string, [number, number]> = {
+  '1': [2, 3],
+  '2': [3, 4],
+  '4': [5, 7],
+  '9': [10, 14],
+};
+
+/** Stores values before the page's first load only; reloads keep what the page stored. */
+async function preset(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored: Record<string, string>) => {
+    if (sessionStorage.getItem('jg-preset')) return;
+    sessionStorage.setItem('jg-preset', '1');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, values);
+}
+
+async function openPage(page: Page, values: Record<string, string> = {}): Promise<void> {
+  await seedRandom(page);
+  await preset(page, values);
+  await page.goto('/jigsaws/');
+  await expect.poll(() => layout(page).then((l) => l?.length ?? 0)).toBeGreaterThan(0);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const layout = async (page: Page): Promise<Saved[] | null> => {
+  const raw = await stored(page, 'jigsawPuzzle');
+  // A value the page has not yet replaced may be anything; it reads as no layout.
+  try {
+    return raw === null ? null : (JSON.parse(raw) as Saved[]);
+  } catch {
+    return null;
+  }
+};
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The board's box and cell size; the photographs are square, so the picture is as high as wide. */
+async function geometry(page: Page, setting: string) {
+  const box = (await page.locator('#jg-surface').boundingBox())!;
+  const [cols, rows] = GRIDS[setting]!;
+  return { box, w: box.width / cols, h: box.width / rows, canvasH: box.width, cols, rows };
+}
+
+type Geometry = Awaited<ReturnType<typeof geometry>>;
+
+/** A finger pressed on the board at (x, y) in board pixels, moved in steps and lifted. */
+async function touchDrag(
+  cdp: CDPSession,
+  g: Geometry,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 6,
+): Promise<void> {
+  const at = (p: { x: number; y: number }) => [{ x: g.box.x + p.x, y: g.box.y + p.y, id: 1 }];
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: { x: number; y: number; id: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  await send('touchStart', at(from));
+  // The finger sets off at once, more than the long press allows, however short the way is: on
+  // a busy machine the first move can reach the page late.
+  await send('touchMove', at({ x: from.x + (to.x >= from.x ? 16 : -16), y: from.y }));
+  for (let i = 1; i <= steps; i++) {
+    await send(
+      'touchMove',
+      at({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }),
+    );
+  }
+  await send('touchEnd', []);
+}
+
+/** Drags the topmost loose piece home (within a few pixels) and waits until it is saved placed. */
+async function placeTop(
+  page: Page,
+  cdp: CDPSession,
+  g: Geometry,
+  off = 3,
+  scale = 1,
+): Promise<void> {
+  const before = (await layout(page))!;
+  const top = before.at(-1)!;
+  // After a resize the saved layout still holds the old board's coordinates.
+  const x = Math.min(top.x * scale, g.box.width - g.w);
+  const y = Math.min(top.y * scale, g.box.height - g.h);
+  const grab = { x: x + g.w / 2, y: y + g.h / 2 };
+  const home = { x: top.rowX * g.w + g.w / 2 + off, y: top.rowY * g.h + g.h / 2 - off };
+  await touchDrag(cdp, g, grab, home);
+  await expect.poll(() => layout(page).then((l) => l!.length)).toBe(before.length - 1);
+}
+
+test.describe('a jigsaw by touch', () => {
+  test('first start: the first photograph, 35 pieces, outlines shown, way back on screen', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openPage(page);
+    await expect(page.locator('#jg-caption')).toHaveText('A sea of coloured lanterns');
+    expect(await layout(page)).toHaveLength(35);
+    expect(await stored(page, 'jigsawSrc')).toBe('temples/floating-lanterns.jpg');
+    await expect(page.getByRole('link', { name: 'Back to Orvel Games' })).toBeVisible();
+    await expect(button(page, 'Preview')).toBeVisible();
+    await expect(button(page, 'Next Jigsaw')).toBeHidden();
+    const g = await geometry(page, '4');
+    // Every piece lies scattered over the picture.
+    for (const p of (await layout(page))!) {
+      expect(p.y + g.h).toBeLessThanOrEqual(g.canvasH);
+      expect(p.x + g.w).toBeLessThanOrEqual(g.box.width);
+    }
+    await button(page, 'Options').tap();
+    const dialog = page.getByRole('dialog', { name: 'Jigsaw Options' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel('Number of pieces:')).toHaveValue('4');
+    const labels = await dialog.getByLabel('Number of pieces:').locator('option').allTextContents();
+    expect(labels).toEqual(['6', '12', '24', '35', '48', '70', '88', '108', '140']);
+    await expect(dialog.getByLabel('Show Outlines')).toBeChecked();
+    await expect(
+      dialog.getByRole('button', { name: 'A sea of coloured lanterns' }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await expect(
+      dialog.getByRole('link', { name: 'the photographers named in the credits' }),
+    ).toHaveAttribute('href', '/credits/');
+    // Every control of the screen and the dialog is big enough for a finger.
+    for (const control of await page.locator('button:visible, select:visible, a.back-link').all()) {
+      const box = (await control.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('a 12-piece jigsaw solved by drags, a reload midway, to the black page and "Next Jigsaw"', async ({
+    page,
+    context,
+  }) => {
+    // Twelve drags and a reload: on a busy machine this takes longer than one minute.
+    test.setTimeout(150_000);
+    await openPage(page, { pieceCount: '2' });
+    const cdp = await context.newCDPSession(page);
+    let g = await geometry(page, '2');
+    expect(await layout(page)).toHaveLength(12);
+    // A release just over 20 px off home on one axis leaves the piece loose, on top (off toward
+    // the board's middle, where the edge cannot stop it short).
+    const first = (await layout(page))!.at(-1)!;
+    await touchDrag(
+      cdp,
+      g,
+      { x: first.x + g.w / 2, y: first.y + g.h / 2 },
+      {
+        x: first.rowX * g.w + g.w / 2 + (first.rowX === g.cols - 1 ? -26 : 26),
+        y: first.rowY * g.h + g.h / 2,
+      },
+    );
+    await expect.poll(async () => (await layout(page))!.at(-1)!.x).not.toBe(first.x);
+    expect(await layout(page)).toHaveLength(12);
+    for (let i = 0; i < 5; i++) await placeTop(page, cdp, g);
+    await expect(page.getByRole('status')).toHaveText('Piece placed, 5 of 12');
+
+    // Closing the page midway loses nothing: every loose piece where it lay.
+    const before = (await layout(page))!;
+    await page.reload();
+    await expect.poll(() => layout(page)).not.toBeNull();
+    const after = (await layout(page))!;
+    const key = (p: Saved) => `${p.rowX},${p.rowY}`;
+    expect(new Map(after.map((p) => [key(p), [p.x, p.y]]))).toEqual(
+      new Map(before.map((p) => [key(p), [p.x, p.y]])),
+    );
+    g = await geometry(page, '2');
+    while ((await layout(page))!.length > 0) await placeTop(page, cdp, g);
+    expect(await stored(page, 'jigsawPuzzle')).toBe('[]');
+    await expect(page.getByRole('status')).toHaveText('Jigsaw complete');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(button(page, 'Preview')).toBeHidden();
+    await button(page, 'Next Jigsaw').tap();
+    await expect(page.locator('#jg-caption')).toHaveText('Paintbrushes in many colours');
+    await expect.poll(() => layout(page).then((l) => l?.length)).toBe(12);
+    expect(await stored(page, 'jigsawSrc')).toBe('temples/paintbrushes.jpg');
+    await expect(page.locator('body')).not.toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(button(page, 'Preview')).toBeVisible();
+    // "Preview" comes back where "Next Jigsaw" was; the same tap does not open it.
+    await expect(page.locator('#jg-preview')).toBeHidden();
+  });
+
+  test('long presses gather the pieces in the strip and scatter them over the picture', async ({
+    page,
+    context,
+  }) => {
+    await openPage(page);
+    const cdp = await context.newCDPSession(page);
+    const g = await geometry(page, '4');
+    const aside = g.box.height - g.canvasH;
+    const hold = async (x: number, y: number) => {
+      const before = JSON.stringify(await layout(page));
+      const point = [{ x: g.box.x + x, y: g.box.y + y, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+      await expect.poll(async () => JSON.stringify(await layout(page))).not.toBe(before);
+      // The same finger's later moves and its lifting do nothing.
+      const after = JSON.stringify(await layout(page));
+      const moved = [{ x: g.box.x + x + 60, y: g.box.y + y - 60, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: moved });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      expect(JSON.stringify(await layout(page))).toBe(after);
+    };
+    if (aside > g.h / 2) {
+      await hold(g.box.width / 2, g.canvasH + aside / 2);
+      for (const p of (await layout(page))!) {
+        expect(p.y).toBeGreaterThanOrEqual(Math.min(g.canvasH, g.canvasH + aside - g.h) - 0.01);
+        expect(p.y + g.h).toBeLessThanOrEqual(g.box.height + 0.01);
+      }
+    }
+    // A long press on a piece of the picture lets go of it and scatters every piece.
+    const top = (await layout(page))!.at(-1)!;
+    await hold(top.x + g.w / 2, Math.min(top.y + g.h / 2, g.canvasH - 5));
+    const scattered = (await layout(page))!;
+    expect(scattered).toHaveLength(35);
+    for (const p of scattered) expect(p.y + g.h).toBeLessThanOrEqual(g.canvasH);
+  });
+
+  test('"cancel" applies nothing; "Play" applies the choices and starts afresh', async ({
+    page,
+  }) => {
+    await openPage(page);
+    const before = await stored(page, 'jigsawPuzzle');
+    await button(page, 'Options').tap();
+    const dialog = page.getByRole('dialog', { name: 'Jigsaw Options' });
+    await dialog.getByLabel('Number of pieces:').selectOption('2');
+    await dialog.getByLabel('Show Outlines').uncheck();
+    await dialog.getByRole('button', { name: 'Rows of coloured cups' }).tap();
+    await dialog.getByRole('button', { name: 'cancel' }).tap();
+    await expect(dialog).toBeHidden();
+    expect(await stored(page, 'jigsawPuzzle')).toBe(before);
+    expect(await stored(page, 'pieceCount')).toBeNull();
+    await expect(page.locator('#jg-caption')).toHaveText('A sea of coloured lanterns');
+    await button(page, 'Options').tap();
+    await dialog.getByRole('button', { name: 'Play' }).tap();
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('#jg-caption')).toHaveText('Rows of coloured cups');
+    await expect.poll(() => layout(page).then((l) => l?.length)).toBe(12);
+    expect(await stored(page, 'pieceCount')).toBe('2');
+    expect(await stored(page, 'showOutlines')).toBe('0');
+    expect(await stored(page, 'jigsawSrc')).toBe('temples/coloured-cups.jpg');
+  });
+
+  test('a change of the screen size keeps the pieces in proportion and on the board', async ({
+    page,
+    context,
+  }) => {
+    await openPage(page, { pieceCount: '1' });
+    const cdp = await context.newCDPSession(page);
+    const g = await geometry(page, '1');
+    await placeTop(page, cdp, g);
+    const viewport = page.viewportSize()!;
+    await page.setViewportSize({ width: viewport.height, height: viewport.width });
+    await expect
+      .poll(async () => (await page.locator('#jg-surface').boundingBox())!.width)
+      .not.toBe(g.box.width);
+    const g2 = await geometry(page, '1');
+    // A release saves the new coordinates, in the new board's proportions.
+    await placeTop(page, cdp, g2, 3, g2.box.width / g.box.width);
+    const loose = (await layout(page))!;
+    expect(loose).toHaveLength(4);
+    for (const p of loose) {
+      expect(p.x + g2.w).toBeLessThanOrEqual(g2.box.width + 0.01);
+      expect(p.y + g2.h).toBeLessThanOrEqual(g2.box.height + 0.01);
+    }
+  });
+});
+
+test.describe('stored values', () => {
+  const BAD: [string, Record<string, string>, number][] = [
+    ['a layout that is not JSON', { jigsawPuzzle: '{oops' }, 35],
+    [
+      'a layout record with a text number',
+      { jigsawPuzzle: '[{"rowX":0,"rowY":0,"x":"5","y":5}]' },
+      35,
+    ],
+    ['a piece count out of range', { pieceCount: '12' }, 35],
+    ['a piece count with a fraction', { pieceCount: '2.5' }, 35],
+    ['an unknown photograph', { jigsawSrc: 'temples/elsewhere.jpg' }, 35],
+  ];
+  for (const [name, values, count] of BAD) {
+    test(`${name} gives the sound default`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await openPage(page, values);
+      expect(await layout(page)).toHaveLength(count);
+      await expect(page.locator('#jg-caption')).toHaveText('A sea of coloured lanterns');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a saved layout of 3 pieces restores 3 loose pieces and 32 placed', async ({ page }) => {
+    const saved = [
+      { rowX: 0, rowY: 0, x: 150, y: 420 },
+      { rowX: 4, rowY: 6, x: 10, y: 500 },
+      { rowX: 2, rowY: 3, x: 100, y: 100 },
+    ];
+    await openPage(page, { jigsawPuzzle: JSON.stringify(saved) });
+    const restored = (await layout(page))!;
+    const g = await geometry(page, '4');
+    const clamp = (p: Saved) => ({
+      ...p,
+      x: Math.min(p.x, g.box.width - g.w),
+      y: Math.min(p.y, g.box.height - g.h),
+    });
+    expect(restored.toSorted((a, b) => a.rowX - b.rowX)).toEqual(
+      saved.map(clamp).toSorted((a, b) => a.rowX - b.rowX),
+    );
+  });
+
+  test('storage that throws: the jigsaw plays with the defaults and shows no error', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectErrors(page);
+    await blockStorage(page);
+    await seedRandom(page);
+    await page.goto('/jigsaws/');
+    await expect(page.locator('#jg-caption')).toHaveText('A sea of coloured lanterns');
+    const surface = page.locator('#jg-surface');
+    await expect(surface).toBeVisible();
+    const cdp = await context.newCDPSession(page);
+    const g = await geometry(page, '4');
+    // A drag across the board goes through without a fault.
+    await touchDrag(cdp, g, { x: g.w, y: g.h }, { x: g.w * 2, y: g.h * 3 });
+    await button(page, 'Options').tap();
+    await expect(page.getByRole('dialog', { name: 'Jigsaw Options' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a completed jigsaw saved as "[]" starts afresh with the same photograph', async ({
+    page,
+  }) => {
+    await openPage(page, { jigsawPuzzle: '[]', jigsawSrc: 'temples/bamboo.jpg', pieceCount: '1' });
+    await expect(page.locator('#jg-caption')).toHaveText('Bamboo stems and leaves');
+    expect(await layout(page)).toHaveLength(6);
+  });
+});
+
+test.describe('accessibility and the look', () => {
+  test('board, dialog and preview have no accessibility violations', async ({ page }) => {
+    await openPage(page);
+    const check = async () => {
+      const results = await new AxeBuilder({ page }).analyze();
+      expect(
+        results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+      ).toEqual([]);
+    };
+    await check();
+    await button(page, 'Options').tap();
+    await expect(page.locator('#jg-options')).toHaveCSS('opacity', '1');
+    await check();
+    await page.getByRole('button', { name: 'cancel' }).tap();
+    await expect(page.locator('#jg-options')).toHaveCSS('visibility', 'hidden');
+    await button(page, 'Preview').tap();
+    await expect(page.locator('#jg-preview')).toBeVisible();
+    await check();
+    await page.locator('#jg-preview').tap();
+    await expect(page.locator('#jg-preview')).toBeHidden();
+  });
+
+  test('keyboard play picks up the top piece, moves it and lets it go', async ({ page }) => {
+    await openPage(page);
+    const before = (await layout(page))!;
+    const top = before.at(-1)!;
+    await page.locator('#jg-surface').focus();
+    await page.keyboard.press('Enter');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(
+        async () =>
+          (await layout(page))!.find((p) => p.rowX === top.rowX && p.rowY === top.rowY)?.x,
+      )
+      .not.toBe(top.x);
+  });
+});
 
 test.describe('error alert on the jigsaw page', () => {
   test('an error with source, line and column shows the support alert and is handled', async ({

@@ -58,15 +58,26 @@ test('after one visit the app loads and plays offline', async ({ page }) => {
   }
 });
 
-test('a shipped photograph shown once loads offline; one never shown and remote ones do not', async ({
+test('offline, a shipped photograph shown once loads whole, one never shown as its phone-sized copy, remote ones not at all', async ({
   page,
 }) => {
+  const width = (src: string) =>
+    page.evaluate(
+      (url) =>
+        new Promise<number>((resolve) => {
+          const image = new Image();
+          image.onload = () => resolve(image.naturalWidth);
+          image.onerror = () => resolve(0);
+          image.src = url;
+        }),
+      src,
+    );
   await visitOnce(page);
   expect(await load(page, '/temples/forest-stream.jpg')).toBe(true);
   await stopServer();
   await page.reload();
-  expect(await load(page, '/temples/forest-stream.jpg')).toBe(true);
-  expect(await load(page, '/temples/small-clouds.jpg')).toBe(false);
+  expect(await width('/temples/forest-stream.jpg')).toBe(1600);
+  expect(await width('/temples/small-clouds.jpg')).toBe(800);
   expect(await load(page, '/remote/pioneer/limestone-peaks.jpg')).toBe(false);
 });
 

@@ -140,3 +140,36 @@ test('a photograph answered with HTML is not kept: shown once the network answer
   await page.reload();
   expect(await shows(page, '/temples/forest-stream.jpg')).toBe(true);
 });
+
+test('the precache list names each file once and holds the phone-sized backgrounds', async () => {
+  const sw = await readFile(join(import.meta.dirname, '..', 'dist', 'sw.js'), 'utf8');
+  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
+  expect(urls.length).toBeGreaterThan(0);
+  expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
+  for (const folder of ['temples/800/', 'wordSearch/christmas/600/']) {
+    expect(urls.filter((url) => url.startsWith(folder)).length, folder).toBeGreaterThanOrEqual(7);
+  }
+  expect(urls).toContain('temples/portrait/mountain-trail.webp');
+  expect(urls.filter((url) => url.startsWith('remote/'))).toEqual([]);
+});
+
+test('offline, Word Search draws its background from the precache', async ({ page }, testInfo) => {
+  const phone = testInfo.project.name === 'phone';
+  await page.goto(`${origin}/`);
+  await expect.poll(() => installEnded(page)).toBe(true);
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await stopServer();
+  for (const setting of ['temples', 'Temple Square at Christmas']) {
+    await page.evaluate((value) => localStorage.setItem('backgroundColor', value), setting);
+    await page.goto(`${origin}/wordSearch/`);
+    const background = page.locator('.ws-background');
+    await expect(background).toHaveCSS('background-image', /url\(/);
+    const image = await background.evaluate((node) => getComputedStyle(node).backgroundImage);
+    const url = /url\("([^"]+)"\)/.exec(image)![1]!;
+    // A phone asks for the phone-sized copy; a tablet for the picture itself, which the service
+    // worker answers offline with the copy it keeps.
+    if (phone) expect(url, setting).toMatch(/\/(?:800|600)\/[^/]+\.webp$/);
+    else expect(url, setting).not.toMatch(/\/(?:800|600)\//);
+    expect(await shows(page, url), url).toBe(true);
+  }
+});

@@ -37,7 +37,8 @@ async function expectPolicy(page: Page) {
 async function settle(page: Page) {
   await page.waitForLoadState('load');
   await page.evaluate(async () => {
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+    const shown = [...document.images].filter((image) => image.loading !== 'lazy');
+    await Promise.all(shown.map((image) => image.decode().catch(() => undefined)));
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 }
@@ -50,6 +51,11 @@ test.describe('the content security policy', () => {
       expect(response?.ok()).toBe(true);
       await expectPolicy(page);
       await settle(page);
+      // Pictures that load as the page scrolls come in too.
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      // Pictures that load as the page scrolls come in too.
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await page.waitForLoadState('networkidle');
       await page.reload();
       await settle(page);
       expect(violations).toEqual([]);

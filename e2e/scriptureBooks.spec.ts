@@ -238,3 +238,79 @@ test.describe('Scripture Books', () => {
     }
   });
 });
+
+test.describe('Scripture Books: nothing lost', () => {
+  // The phone project only: the storage cases do not depend on the window.
+  test.skip(({ viewport }) => (viewport?.width ?? 0) > 600, 'storage cases run on the phone');
+
+  test('a best time that cannot be read is never overwritten', async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.addInitScript(() => {
+      localStorage.setItem('bestTime', '1000');
+      Storage.prototype.getItem = () => {
+        throw new DOMException('blocked', 'SecurityError');
+      };
+    });
+    await page.goto('/scriptureBooks/');
+    await expect(page.locator('#sb-best')).toHaveText('--:--.---');
+    await start(page);
+    await answer(page);
+    await expect(page.locator('#sb-completed')).toHaveText('80/80');
+    const stored = await page.evaluate(() => {
+      delete (Storage.prototype as Partial<Storage>).getItem;
+      return Object.getOwnPropertyDescriptor(localStorage, 'bestTime')?.value as string;
+    });
+    expect(stored).toBe('1000');
+    expect(errors).toEqual([]);
+  });
+
+  test('writes that throw: the saved best time still shows, the player is told once', async ({
+    page,
+  }) => {
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await page.addInitScript(() => {
+      localStorage.setItem('bestTime', '999999');
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await page.goto('/scriptureBooks/');
+    await expect(page.locator('#sb-best')).toHaveText('16:39.999');
+    await start(page);
+    await answer(page);
+    await expect(page.locator('#sb-best')).not.toHaveText('16:39.999');
+    await expect
+      .poll(() => alerts)
+      .toEqual(["Your progress cannot be saved: the phone's storage for this app is full."]);
+  });
+
+  test('two tabs: a best time set in one shows in the other', async ({ context }) => {
+    test.slow(); // two whole runs of 80 taps
+    const a = await context.newPage();
+    const b = await context.newPage();
+    await b.goto('/scriptureBooks/');
+    await a.goto('/scriptureBooks/');
+    await expect(b.locator('#sb-best')).toHaveText('--:--.---');
+    await start(a);
+    await answer(a);
+    const best = await a.locator('#sb-best').innerText();
+    await b.bringToFront();
+    await expect(b.locator('#sb-best')).toHaveText(best);
+    // A run in B: the best of the two stays, in both tabs and after reloads.
+    await start(b);
+    await answer(b, 80);
+    await expect(b.locator('#sb-completed')).toHaveText('80/80');
+    const second = await b.locator('#sb-seconds').innerText();
+    const better = [best, second].sort()[0]!;
+    await expect(b.locator('#sb-best')).toHaveText(better);
+    await a.bringToFront();
+    await expect(a.locator('#sb-best')).toHaveText(better);
+    await a.reload();
+    await b.reload();
+    for (const page of [a, b]) await expect(page.locator('#sb-best')).toHaveText(better);
+  });
+});

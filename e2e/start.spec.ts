@@ -55,6 +55,12 @@ test.describe('start page', () => {
   test('the page is 40 units shorter on tall screens and holds a half-opaque background', async ({
     page,
   }) => {
+    const pictureBytes = new Map<string, number>();
+    page.on('requestfinished', async (request) => {
+      if (request.resourceType() !== 'image') return;
+      const sizes = await request.sizes();
+      pictureBytes.set(request.url(), sizes.responseBodySize);
+    });
     await page.goto('/');
     const { height, opacity, image } = await page.locator('#app').evaluate((node) => ({
       height: node.getBoundingClientRect().height,
@@ -64,16 +70,31 @@ test.describe('start page', () => {
     const viewport = page.viewportSize()!;
     expect(height).toBe(viewport.height >= 720 ? viewport.height - 40 : viewport.height);
     expect(opacity).toBe('0.5');
-    expect(image).toMatch(/url\(".*\/temples\/.*\.jpg"\)/);
+    // A phone held upright gets the upright cut; wider windows choose by pixel ratio.
+    if (viewport.width < 600 && viewport.height > viewport.width) {
+      expect(image).toMatch(/^url\(".*\/temples\/portrait\/mountain-trail\.webp"\)$/);
+    } else {
+      expect(image).toMatch(
+        /image-set\(url\(".*\/temples\/800\/mountain-trail\.webp"\) 1(?:x|dppx)/,
+      );
+    }
     // The photograph and every tile picture really load.
-    const url = /url\("(.*)"\)/.exec(image)![1]!;
-    expect((await page.request.get(url)).ok()).toBe(true);
+    for (const [, url] of image.matchAll(/url\("([^"]*)"\)/g)) {
+      expect((await page.request.get(url!)).ok(), url).toBe(true);
+    }
     const pictures = page.locator('.tile-picture');
     await expect(pictures).toHaveCount(7);
     for (const picture of await pictures.all()) {
       await expect
         .poll(() => picture.evaluate((n: HTMLImageElement) => n.naturalWidth))
         .toBeGreaterThan(0);
+    }
+    await page.waitForLoadState('networkidle');
+    await expect.poll(() => pictureBytes.size).toBeGreaterThanOrEqual(8);
+    if (viewport.width === 390) {
+      // A phone's first view stays within 150 KB of pictures.
+      const total = [...pictureBytes.values()].reduce((a, b) => a + b, 0);
+      expect(total).toBeLessThanOrEqual(150 * 1024);
     }
     await page.screenshot({ path: test.info().outputPath('start.png') });
   });
@@ -83,7 +104,9 @@ test.describe('start page', () => {
     for (const [label, href] of TILES) {
       await page.locator('.tile', { hasText: label }).tap();
       await expect(page).toHaveURL(href);
-      await expect(page.getByRole('heading', { name: label })).toBeVisible();
+      // Each game's page is named after its tile (its heading may be the puzzle's own title).
+      await expect(page).toHaveTitle(new RegExp(`^${label}`));
+      await expect(page.locator('#app')).not.toBeEmpty();
       await page.goBack();
       await expect(page.locator('.tile')).toHaveCount(7);
     }

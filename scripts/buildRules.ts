@@ -110,6 +110,26 @@ export const onlyGoodPictures = {
 };
 
 /**
+ * A Workbox plugin: when a picture cannot be fetched (no network) and was never kept, answers with
+ * its phone-sized copy from the precache ("/temples/800/x.webp" for "/temples/x.jpg"), so a tablet
+ * offline still draws a background it has never shown. (Written out into the service worker as
+ * text: no outside names.)
+ */
+export const phoneSizedWhenOffline = {
+  handlerDidError: async ({ request }: { request: Request }): Promise<Response | undefined> => {
+    const url = new URL(request.url);
+    const parts = /^(.*\/)([^/]+)\.(?:jpe?g|webp)$/i.exec(url.pathname);
+    if (!parts) return undefined;
+    for (const width of [800, 600]) {
+      const copy = `${url.origin}${parts[1]}${width}/${parts[2]}.webp`;
+      const found = await caches.match(copy, { ignoreSearch: true });
+      if (found) return found;
+    }
+    return undefined;
+  },
+};
+
+/**
  * Adds each precached file's subresource integrity to its entry, so the browser checks what
  * arrives against what the build made: a wrong answer (a sign-in page, a cut file) fails the
  * install, and the next visit tries again with the old service worker still in charge.

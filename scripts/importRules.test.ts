@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 
 // Lints one import line as if it stood in the named file, through the project's own config.
 const eslint = new ESLint();
@@ -11,6 +11,9 @@ async function restricted(file: string, line: string): Promise<string[]> {
 }
 
 describe('which folder may import which', () => {
+  // Loading the config and its plugins takes seconds on a busy machine: once, before the cases.
+  beforeAll(() => restricted('src/platform/x.ts', "import x from './y';"), 60_000);
+
   test.each([
     ['src/wordSearch/logic/x.ts', "import x from '../ui/board';"],
     ['src/wordSearch/logic/x.ts', "import x from '../../platform/store';"],

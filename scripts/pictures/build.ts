@@ -19,6 +19,7 @@ import { buildIcons } from './icons';
 import { buildContent } from './content';
 import type { ManifestEntry } from './manifest';
 import { writeJson } from './json';
+import { sizedAddress } from '../../src/temples/sized';
 
 const root = resolve(import.meta.dirname, '../..');
 const args = process.argv.slice(2);
@@ -44,7 +45,17 @@ async function keepOriginal(o: Original): Promise<string | undefined> {
   return rel;
 }
 
-async function buildPhoto(job: PhotoJob): Promise<ManifestEntry> {
+/** JPEG quality of the shipped photographs by group; WebP copies and pictures use WEBP_QUALITY. */
+const JPEG_QUALITY: Partial<Record<PhotoJob['group'], number>> = {
+  remoteTemples: 74,
+  remotePioneer: 74,
+  jigsaw: 78,
+  temples: 70,
+  historic: 70,
+};
+const WEBP_QUALITY = 70;
+
+async function buildPhoto(job: PhotoJob): Promise<ManifestEntry[]> {
   const o = ORIGINALS[job.from];
   const input = join(srcRoot, o.image ?? join(o.package, o.file));
   const meta = await sharp(input).metadata();
@@ -90,14 +101,22 @@ async function buildPhoto(job: PhotoJob): Promise<ManifestEntry> {
         : 'falling snow drawn over it by the picture script (not in the photograph)',
     );
   }
-  const quality = job.group.startsWith('remote') ? 74 : job.group === 'jigsaw' ? 78 : 80;
   const out = join(root, 'public', job.out);
   await mkdir(dirname(out), { recursive: true });
-  await image.jpeg({ quality, mozjpeg: true }).withMetadata({ density: 72 }).toFile(out);
-  changes.push(`JPEG quality ${quality}`);
+  // The copies are scaled from the finished picture before it is compressed.
+  const { data, info } = await image.clone().raw().toBuffer({ resolveWithObject: true });
+  const finished = () => sharp(data, { raw: info });
+  if (job.out.endsWith('.webp')) {
+    await image.webp({ quality: WEBP_QUALITY, effort: 6 }).toFile(out);
+    changes.push(`WebP quality ${WEBP_QUALITY}`);
+  } else {
+    const quality = JPEG_QUALITY[job.group] ?? 80;
+    await image.jpeg({ quality, mozjpeg: true }).withMetadata({ density: 72 }).toFile(out);
+    changes.push(`JPEG quality ${quality}`);
+  }
   const kept = await keepOriginal(o);
   const p = PACKAGES[o.package]!;
-  return {
+  const entry: ManifestEntry = {
     file: job.out,
     caption: job.caption,
     author: o.author,
@@ -107,6 +126,30 @@ async function buildPhoto(job: PhotoJob): Promise<ManifestEntry> {
     changes: changes.join('; '),
     ...(kept ? { original: kept } : {}),
   };
+  const copies: ManifestEntry[] = [];
+  for (const width of job.widths ?? []) {
+    const file = sizedAddress(job.out, width);
+    const height = Math.round((oh * width) / ow);
+    await mkdir(dirname(join(root, 'public', file)), { recursive: true });
+    await finished()
+      .resize(width, height, { kernel: 'lanczos3' })
+      .webp({ quality: WEBP_QUALITY, effort: 6 })
+      .toFile(join(root, 'public', file));
+    copies.push({
+      ...entry,
+      file,
+      changes: [
+        ...changes.slice(0, -1),
+        `then scaled to ${width}×${height}, WebP quality ${WEBP_QUALITY} (the copy of ${job.out} for smaller screens)`,
+      ].join('; '),
+    });
+  }
+  return [entry, ...copies];
+}
+
+/** Folders that hold only photographs made by the photo jobs. */
+function isPhotoFolder(file: string): boolean {
+  return /^(?:temples|remote|jigsaws\/temples|wordSearch\/christmas)\//.test(file);
 }
 
 function creditsMarkdown(pictures: ManifestEntry[]): string {
@@ -117,7 +160,9 @@ function creditsMarkdown(pictures: ManifestEntry[]): string {
     'Every picture the app ships, with its author, licence and source. Made from',
     '`pictures/manifest.json` by `scripts/pictures/build.ts`; the licence texts are in `LICENSES/`.',
     'For pictures under the GPL or LGPL the unmodified original is kept under `pictures/originals/`.',
-    'The app shows the same list on its credits page (`/credits/`).',
+    'This is the technical record; the credits page (`/credits/`) shows players each',
+    'picture with its caption, author and licence. A folder named by a width (`temples/800/`,',
+    '`…/160/`) holds WebP copies of the picture of the same name, for smaller screens and thumbnails.',
     '',
     '| File (under public/) | Shows | Author | Licence | Source | Changes |',
     '| --- | --- | --- | --- | --- | --- |',
@@ -151,8 +196,15 @@ async function main(): Promise<void> {
   const made = new Map<string, ManifestEntry>(previous.map((e) => [e.file, e]));
   if (!only || only === 'photos') {
     for (const job of PHOTOS) {
-      made.set(job.out, await buildPhoto(job));
+      for (const entry of await buildPhoto(job)) made.set(entry.file, entry);
       process.stdout.write('.');
+    }
+    // Pictures no job makes any more (an older name or format) leave the manifest.
+    const kept = new Set(
+      PHOTOS.flatMap((j) => [j.out, ...(j.widths ?? []).map((w) => sizedAddress(j.out, w))]),
+    );
+    for (const file of [...made.keys()]) {
+      if (isPhotoFolder(file) && !kept.has(file)) made.delete(file);
     }
   }
   if (!only || only === 'maps') for (const e of await buildMaps(root)) made.set(e.file, e);

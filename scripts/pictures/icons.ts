@@ -117,11 +117,17 @@ function tablerEntry(file: string, caption: string, changes: string): ManifestEn
   };
 }
 
+/**
+ * The tiles' side in pixels: the start page draws a tile picture about 110 CSS pixels across on a
+ * phone, so 360 is sharp at a pixel ratio of 3. The start page's <img> carries the same size.
+ */
+export const TILE_SIDE = 360;
+
 export async function buildIcons(root: string): Promise<ManifestEntry[]> {
   const entries: ManifestEntry[] = [];
   for (const tile of TILES) {
     const body = await iconBody(root, tile.icon);
-    const svg = squareSvg(512, body, tile.colours, { radius: 0.18, iconScale: 0.62 });
+    const svg = squareSvg(TILE_SIDE, body, tile.colours, { radius: 0.18, iconScale: 0.62 });
     const out = join(root, 'public', tile.out);
     await mkdir(dirname(out), { recursive: true });
     await sharp(Buffer.from(svg)).webp({ quality: 90 }).toFile(out);
@@ -129,7 +135,7 @@ export async function buildIcons(root: string): Promise<ManifestEntry[]> {
       tablerEntry(
         tile.out,
         tile.caption,
-        `icon "${tile.icon}" drawn white on a ${tile.colours.join('–')} rounded square, 512×512 WebP`,
+        `icon "${tile.icon}" drawn white on a ${tile.colours.join('–')} rounded square, ${TILE_SIDE}×${TILE_SIDE} WebP`,
       ),
     );
   }

@@ -5,7 +5,7 @@
 import type { OriginalKey } from './sources';
 
 export type Group =
-  'temples' | 'historic' | 'remoteTemples' | 'remotePioneer' | 'jigsaw' | 'holiday';
+  'temples' | 'historic' | 'remoteTemples' | 'remotePioneer' | 'jigsaw' | 'holiday' | 'start';
 
 export interface PhotoJob {
   group: Group;
@@ -13,6 +13,11 @@ export interface PhotoJob {
   out: string;
   from: OriginalKey;
   caption: string;
+  /**
+   * Smaller WebP copies made from the finished picture, by width (see `sizedAddress`), for
+   * screens that need no more.
+   */
+  widths?: readonly number[];
   /** Target size in pixels; the picture is never enlarged more than 1.25 times to reach it. */
   size: readonly [number, number];
   /** Where the crop sits in the original: 0 = left/top edge, 1 = right/bottom edge. */
@@ -26,6 +31,8 @@ export interface PhotoJob {
 }
 
 const WIDE = [1600, 1200] as const;
+/** The width of the thumbnails on the credits page (drawn 80 CSS pixels wide, sharp at a pixel ratio of 2). */
+export const THUMB = 160;
 const REMOTE = [1280, 960] as const;
 const SQUARE = [1200, 1200] as const;
 const TALL = [1200, 1600] as const;
@@ -36,7 +43,15 @@ const shared = (
   from: OriginalKey,
   caption: string,
   extra: Partial<PhotoJob> = {},
-): PhotoJob => ({ group, out: `temples/${name}.jpg`, from, caption, size: WIDE, ...extra });
+): PhotoJob => ({
+  group,
+  out: `temples/${name}.jpg`,
+  from,
+  caption,
+  size: WIDE,
+  widths: [800, THUMB],
+  ...extra,
+});
 const remote = (
   group: 'remoteTemples' | 'remotePioneer',
   name: string,
@@ -49,6 +64,7 @@ const remote = (
   from,
   caption,
   size: REMOTE,
+  widths: [THUMB],
   ...extra,
 });
 const jigsaw = (
@@ -62,6 +78,7 @@ const jigsaw = (
   from,
   caption,
   size: SQUARE,
+  widths: [THUMB],
   ...extra,
 });
 const holiday = (
@@ -71,10 +88,11 @@ const holiday = (
   extra: Partial<PhotoJob> = {},
 ): PhotoJob => ({
   group: 'holiday',
-  out: `wordSearch/christmas/${n}.jpg`,
+  out: `wordSearch/christmas/${n}.webp`,
   from,
   caption,
   size: TALL,
+  widths: [600, THUMB],
   ...extra,
 });
 
@@ -207,6 +225,17 @@ export const PHOTOS: PhotoJob[] = [
     focus: [0.5, 0.75],
     lift: { brightness: 1.1, offset: 12 },
   }),
+
+  // The start page's background cut upright, for phones held upright: the same middle of the
+  // picture that a screen-filling landscape copy would show there, at a third of its size.
+  {
+    group: 'start',
+    out: 'temples/portrait/mountain-trail.webp',
+    from: 'picos',
+    caption: 'A trail below limestone peaks in the Picos de Europa, Spain (cut upright)',
+    size: [560, 1200],
+    widths: [THUMB],
+  },
 
   // On the remote photo store, under temples/ and pioneer/.
   remote('remoteTemples', 'marigold', 'garden', 'A marigold in bloom'),

@@ -48,7 +48,7 @@ export const PACKAGES: Record<string, SourcePackage> = {
     licence: 'LGPL-2.1-or-later',
     licenceFiles: ['LICENSES/LGPL-2.1.txt', 'LICENSES/CC-BY-SA-3.0.txt'],
     copyleft: true,
-    note: 'copyright file: "Files: *", 2010-2022 Razor team and LXQt team, LGPL-2.1+ (the wallpapers have no stanza of their own). The wallpapers folder\'s own License file says CC-BY-SA-3.0 and credits stefonarch; both are honoured: the unmodified original is kept and the picture is credited.',
+    note: 'copyright file: "Files: *", 2010-2022 Razor team and LXQt team, LGPL-2.1+ (the wallpapers have no stanza of their own). The wallpapers folder\'s own License file says CC-BY-SA-3.0, copyright 2022 LXQt Project Team, and credits stefonarch for beam, flowers, butterfly, fog, not-windows, appleflowers, after-the-rain and drop; both licences are honoured: the unmodified original is kept and the picture is credited.',
   },
   'sddm-theme-maldives': {
     name: 'sddm-theme-maldives',
@@ -112,10 +112,15 @@ const edj = (name: string): Original => ({
   image: `edj/${name}.png`,
   author: 'Carsten Haitzler and the Enlightenment contributors',
 });
-const lxqt = (file: string): Original => ({
+// The wallpapers folder's License file credits stefonarch by name for beam, flowers, butterfly,
+// fog, not-windows, appleflowers, after-the-rain and drop; for the others it names the LXQt
+// Project Team as copyright holder and no photographer.
+const lxqt = (file: string, author = 'stefonarch, LXQt Project Team'): Original => ({
   package: 'lxqt-themes',
   file: `/usr/share/lxqt/wallpapers/${file}`,
-  author: 'stefonarch, LXQt Project Team',
+  author,
+  // The package's copyright file and the wallpapers' own License file each give one.
+  licence: 'LGPL-2.1-or-later, CC-BY-SA-3.0',
 });
 const plasma = (name: string, author: string): Original => ({
   package: 'plasma-workspace-wallpapers',
@@ -160,12 +165,12 @@ const DEFINITIONS = {
   dogs: lomiri('friends_by_Aitzol_Berasategi.jpg', 'Aitzol Berasategi', 'CC-BY-4.0'),
   nuthatch: lomiri('Kleiber_by_Lukas_Baubkus.jpg', 'Lukas Baubkus', 'CC-BY-SA-3.0', '20.04'),
   afterRain: lxqt('after-the-rain.jpg'),
-  valendas: lxqt('Valendas.png'),
+  valendas: lxqt('Valendas.png', 'LXQt Project Team'),
   appleBlossom: lxqt('appleflower.png'),
   butterfly: lxqt('butterfly.png'),
   drop: lxqt('drop.png'),
   flowers: lxqt('flowers.png'),
-  cloud: lxqt('cloud.png'),
+  cloud: lxqt('cloud.png', 'LXQt Project Team'),
   maldives: {
     package: 'sddm-theme-maldives',
     file: '/usr/share/sddm/themes/maldives/background.jpg',

@@ -1,65 +1,72 @@
-/** The credits page: every shipped picture with its caption, author, licence and source. */
+/** The credits page: every shipped picture as a thumbnail with its caption, author and licence. */
+import '../shell/fonts.css';
+import '../shell/base.css';
 import './credits.css';
 import manifest from '../../pictures/manifest.json';
-import { groupCredits, type PictureCredit } from './credits';
-import { goToStart } from '../shell/backLink';
+import { el } from '../shell/el';
+import { pageHeader } from '../shell/header';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { groupCredits, licenceLinks, thumbnailOf, type PictureCredit } from './credits';
 
-/** Makes an element holding `text` as text (never as HTML). */
-function textEl<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  text: string,
-  className?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.textContent = text;
-  if (className) node.className = className;
-  return node;
-}
-
-function row(label: string, value: string): HTMLElement[] {
-  return [textEl('dt', label), textEl('dd', value)];
-}
+const files = new Set(manifest.pictures.map((p) => p.file));
 
 function pictureItem(p: PictureCredit): HTMLLIElement {
-  const item = document.createElement('li');
-  item.className = 'credit';
-  item.append(textEl('p', p.caption, 'credit-caption'));
-  const details = document.createElement('dl');
-  details.append(
-    ...row('Author', p.author),
-    ...row('Licence', p.licence),
-    ...row('Source', `${p.source.package} ${p.source.version}, ${p.source.file}`),
-    ...row('Changes', p.changes),
-    ...row('File', `/${p.file}`),
-  );
-  if (p.original) details.append(...row('Original', p.original));
-  item.append(details);
-  return item;
-}
-
-const main = document.getElementById('credits');
-if (main) {
-  main.append(
-    textEl(
-      'p',
-      'The photographs come from freely licensed pictures carried by Debian packages; the icons from Tabler Icons (MIT); the map borders from the US Census Bureau via us-atlas (ISC). The licence texts ship with the source code in its LICENSES folder.',
-      'credits-intro',
+  return el(
+    'li',
+    { class: 'credit' },
+    el('img', {
+      class: 'credit-thumb',
+      attrs: {
+        src: `/${thumbnailOf(p.file, files)}`,
+        alt: '',
+        width: 80,
+        height: 80,
+        loading: 'lazy',
+        decoding: 'async',
+      },
+    }),
+    el(
+      'div',
+      { class: 'credit-text' },
+      el('p', { class: 'credit-caption', text: p.caption }),
+      el('p', { class: 'credit-by', text: `By ${p.author}` }),
+      el(
+        'p',
+        { class: 'credit-licence' },
+        ...licenceLinks(p.licence).flatMap((licence, i) => [
+          i > 0 ? ', ' : null,
+          licence.address
+            ? el('a', {
+                attrs: { href: licence.address, rel: 'noopener noreferrer', target: '_blank' },
+                text: licence.name,
+              })
+            : licence.name,
+        ]),
+      ),
     ),
   );
-  for (const group of groupCredits(manifest.pictures)) {
-    const section = document.createElement('section');
-    section.append(textEl('h2', group.title));
-    const list = document.createElement('ul');
-    list.className = 'credit-list';
-    list.append(...group.pictures.map(pictureItem));
-    section.append(list);
-    main.append(section);
-  }
 }
 
-// The way back returns through history when this visit came from the start page.
-document.querySelector<HTMLAnchorElement>('.credits-back')?.addEventListener('click', (event) => {
-  if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
-  event.preventDefault();
-  goToStart();
-});
+const root = document.getElementById('credits');
+if (root) {
+  root.replaceChildren(
+    pageHeader('Picture credits'),
+    el(
+      'main',
+      { class: 'credits' },
+      el('p', {
+        class: 'credits-intro',
+        text: 'Thank you to the photographers and artists whose freely licensed pictures appear in Orvel Games. Tap a licence to read it.',
+      }),
+      ...groupCredits(manifest.pictures).map((group) =>
+        el(
+          'section',
+          { class: 'credit-group' },
+          el('h2', { text: group.title }),
+          el('ul', { class: 'credit-list' }, ...group.pictures.map(pictureItem)),
+        ),
+      ),
+    ),
+  );
+}
+registerServiceWorker();

@@ -1,11 +1,24 @@
 import '../shell/fonts.css';
 import '../shell/base.css';
-import '../shell/pending.css';
+import './ui/screen.css';
+import photosUrl from './content/photos.json?url';
+import { browserAlerts } from '../platform/alerts';
+import { loadContent } from '../platform/content';
+import { browserImages } from '../platform/images';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { openPageStore } from '../platform/store';
 import { byId } from '../shell/el';
 import { installPageConventions } from '../shell/pageConventions';
-import { mountPendingPage } from '../shell/pendingPage';
+import { checkPhotos } from './logic/photos';
+import { mountJigsaws } from './ui/screen';
 
+// The error alert and no long-press menu, as on every page.
 installPageConventions();
-mountPendingPage(byId('app'), 'Jigsaws');
+const photos = loadContent(photosUrl, checkPhotos);
+mountJigsaws(byId('app'), {
+  photos,
+  store: openPageStore(browserAlerts.alert),
+  images: browserImages,
+  random: Math.random,
+});
 registerServiceWorker();

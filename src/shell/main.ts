@@ -11,12 +11,12 @@ import { registerAdListeners, runAdSetup, type AdSetupDeps, type AdState } from 
 import { byId } from './el';
 import { suppressLongPressMenu } from './longPress';
 import { mountStartPage } from './startPage';
-import { START_BACKGROUND } from '../temples/startBackground';
+import { START_BACKGROUND_COPIES } from '../temples/startBackground';
 
 const store = openSettingsStore();
 const bridge = browserBridge(store, buildSettings.deviceId);
 
-mountStartPage(byId('app'), START_BACKGROUND);
+mountStartPage(byId('app'), START_BACKGROUND_COPIES);
 suppressLongPressMenu();
 registerServiceWorker();
 

@@ -5,18 +5,22 @@ export interface ModalButton {
   onClick: () => void;
   /** The primary button takes focus first and shows its label in the accent colour. */
   primary?: boolean;
+  /** A disabled button is shown dimmed and takes no taps until enabled. */
+  disabled?: boolean;
 }
 
 export interface ModalOptions {
   id: string;
-  /** Hidden when empty. */
-  header?: string;
+  /** Hidden when empty; text, or rich content such as a title with bold parts. */
+  header?: string | Node;
   body: Node | string;
   buttons: readonly ModalButton[];
   /** The primary label is blue, or green where a page asks for it. */
   accent?: 'blue' | 'green';
   /** Where the dialog lives; the page body by default. */
   parent?: HTMLElement;
+  /** A class name on the veil, so a page can style this dialog. */
+  className?: string;
 }
 
 /** How long the fade in and the fade out take. */
@@ -52,7 +56,11 @@ export class Modal {
       this.body,
       this.footer,
     );
-    this.element = el('div', { id: options.id, class: 'modal modal-gone' }, form);
+    this.element = el(
+      'div',
+      { id: options.id, class: ['modal', 'modal-gone', options.className ?? ''] },
+      form,
+    );
     this.element.inert = true;
     this.setHeader(options.header ?? '');
     this.setBody(options.body);
@@ -60,12 +68,13 @@ export class Modal {
     (options.parent ?? document.body).appendChild(this.element);
   }
 
-  setHeader(text: string): void {
-    this.header.textContent = text;
-    this.header.hidden = text === '';
+  setHeader(content: string | Node): void {
+    this.header.replaceChildren(content);
+    const empty = (this.header.textContent ?? '') === '' && this.header.children.length === 0;
+    this.header.hidden = empty;
     const form = this.header.parentElement;
     if (!form) return;
-    if (text === '') form.removeAttribute('aria-labelledby');
+    if (empty) form.removeAttribute('aria-labelledby');
     else form.setAttribute('aria-labelledby', this.header.id);
   }
 
@@ -84,13 +93,20 @@ export class Modal {
         const node = el('button', {
           class: button.primary ? 'modal-button modal-primary' : 'modal-button',
           text: button.label,
-          attrs: { type: 'button' },
+          attrs: { type: 'button', disabled: button.disabled === true, 'data-label': button.label },
           on: { click: () => button.onClick() },
         });
         if (button.primary && !this.primary) this.primary = node;
         return node;
       }),
     );
+  }
+
+  /** Enables or disables the footer button with this label. */
+  setDisabled(label: string, disabled: boolean): void {
+    for (const node of this.footer.querySelectorAll<HTMLButtonElement>('button')) {
+      if (node.dataset.label === label) node.disabled = disabled;
+    }
   }
 
   open(): void {
@@ -102,6 +118,15 @@ export class Modal {
     void this.element.offsetWidth;
     this.element.classList.add('modal-open');
     (this.primary ?? this.footer.querySelector('button'))?.focus({ preventScroll: true });
+  }
+
+  /** Takes the dialog off the page at once: no fade-out, no pending hide left behind. */
+  remove(): void {
+    clearTimeout(this.hideTimer);
+    this.hideTimer = undefined;
+    this.opened = false;
+    this.element.inert = true;
+    this.element.remove();
   }
 
   close(): void {

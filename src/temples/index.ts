@@ -17,7 +17,8 @@ export const local: Catalogue = localData;
 /** The plain list of shipped photographs for Word Search's "temples" background. */
 export const temples: readonly string[] = templesData;
 
-export { START_BACKGROUND } from './startBackground';
+export { START_BACKGROUND, START_BACKGROUND_COPIES } from './startBackground';
+export { currentScreen, sizedAddress, wantsPhoneSized, type Screen } from './sized';
 
 /**
  * A resolver for the page in `pageDir` (for instance "photoPuzzle" or "wordSearch"): turns a

@@ -1,24 +1,36 @@
 import '../shell/fonts.css';
 import '../shell/base.css';
-import masterList from './content/masterList.json';
-import randomList from './content/randomList.json';
-import { temples } from '../temples';
+import masterListUrl from './content/masterList.json?url';
+import randomListUrl from './content/randomList.json?url';
+import { currentScreen, sizedAddress, temples, wantsPhoneSized } from '../temples';
 import { byId } from '../shell/el';
 import { installPageConventions } from '../shell/pageConventions';
-import { openSettingsStore } from '../platform/store';
+import { browserAlerts } from '../platform/alerts';
+import { loadContent } from '../platform/content';
+import { openPageStore } from '../platform/store';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { callInterstitial } from '../ads/hooks';
 import { CHRISTMAS_PICTURES } from './logic/backgrounds';
-import type { Theme } from './logic/themes';
+import { checkThemes, checkWordList } from './logic/content';
 import { mountWordSearch } from './ui/screen';
+
+// The lists are fetched at once; the first dialog shows without them.
+const lists = Promise.all([
+  loadContent(masterListUrl, checkThemes),
+  loadContent(randomListUrl, checkWordList),
+]).then(([masterList, randomList]) => ({ masterList, randomList }));
+
+// Phones (and any screen offline) draw the phone-sized copies, which are kept for offline play.
+const phoneSized = wantsPhoneSized(currentScreen());
 
 installPageConventions();
 mountWordSearch(byId('app'), {
-  store: openSettingsStore(),
-  masterList: masterList as unknown as Theme[],
-  randomList,
-  temples,
-  christmas: CHRISTMAS_PICTURES,
+  store: openPageStore(browserAlerts.alert),
+  lists,
+  temples: phoneSized ? temples.map((location) => sizedAddress(location, 800)) : temples,
+  christmas: phoneSized
+    ? CHRISTMAS_PICTURES.map((address) => sizedAddress(address, 600))
+    : CHRISTMAS_PICTURES,
   random: Math.random,
   now: () => performance.now(),
   interstitial: () => callInterstitial(),

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import books from '../content/books.json';
+import { bestTimeToWrite, readBestTime } from './stored';
 import {
   NO_BEST,
   VOLUMES,
   createGame,
   formatTime,
-  parseBestTime,
   run,
   showBook,
   tapVolume,
@@ -43,7 +43,7 @@ describe('formatTime', () => {
   ])('%d ms shows as %s', (ms, text) => expect(formatTime(ms)).toBe(text));
 });
 
-describe('parseBestTime', () => {
+describe('readBestTime', () => {
   test.each([
     [null, NO_BEST],
     ['83456', 83_456],
@@ -55,7 +55,21 @@ describe('parseBestTime', () => {
     ['null', NO_BEST],
     ['[1]', NO_BEST],
     ['1e400', NO_BEST],
-  ])('stored %s reads as %d', (stored, best) => expect(parseBestTime(stored)).toBe(best));
+    ['9'.repeat(5000), NO_BEST],
+    [undefined, undefined],
+  ])('stored %s reads as %d', (stored, best) => expect(readBestTime(stored)).toBe(best));
+});
+
+describe('writing the best time', () => {
+  test.each([
+    ['none stored', NO_BEST, 7166, '7166'],
+    ['a worse one stored', 9000, 7166, '7166'],
+    ['a better one stored', 1000, 7166, null],
+    ['the same stored', 7166, 7166, null],
+    ['one that could not be read', undefined, 7166, null],
+  ])('%s: %s then a run of %d writes %s', (_, stored, run, written) => {
+    expect(bestTimeToWrite(stored, run)).toBe(written);
+  });
 });
 
 describe('a run', () => {

@@ -15,8 +15,6 @@ export type BookList = Readonly<Record<string, Volume>>;
 /** 5940 minutes (99 hours): the best time that stands for "no best time yet". */
 export const NO_BEST = 5940 * 60 * 1000;
 
-export const BEST_TIME_KEY = 'bestTime';
-
 export interface Game {
   /** The book list of the drill. */
   books: BookList;
@@ -50,20 +48,6 @@ export function createGame(books: BookList, best = NO_BEST): Game {
     interval: false,
     best,
   };
-}
-
-/**
- * Reads the stored best time. Only a whole, positive JSON number counts; anything else (absent,
- * unreadable, a text, zero, a fraction) counts as no best time and is replaced after the next run.
- */
-export function parseBestTime(stored: string | null): number {
-  if (stored === null) return NO_BEST;
-  try {
-    const value: unknown = JSON.parse(stored);
-    return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : NO_BEST;
-  } catch {
-    return NO_BEST;
-  }
 }
 
 export function hasBest(game: Game): boolean {

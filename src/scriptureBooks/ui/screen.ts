@@ -3,12 +3,12 @@ import { el } from '../../shell/el';
 import { fitText } from '../../shell/fitText';
 import { Modal } from '../../shell/modal';
 import type { SettingsStore } from '../../platform/store';
+import { BEST_TIME_KEY, bestTimeToWrite, readBestTime } from '../logic/stored';
 import {
-  BEST_TIME_KEY,
   createGame,
   formatTime,
   hasBest,
-  parseBestTime,
+  NO_BEST,
   run,
   showBook,
   tapVolume,
@@ -39,7 +39,8 @@ const BUTTONS: readonly { volume: Volume; area: string; tilt: number }[] = [
 ];
 
 export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
-  const game = createGame(deps.books, parseBestTime(deps.store.getItem(BEST_TIME_KEY)));
+  const store = deps.store;
+  const game = createGame(deps.books, readBestTime(store.tryGetItem(BEST_TIME_KEY)) ?? NO_BEST);
   let stopwatch: ReturnType<typeof setInterval> | undefined;
   // Each volume's own green-glow removal: a right tap on one volume never shortens or
   // lengthens the glow of another.
@@ -104,7 +105,8 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
     el(
       'header',
       { class: 'sb-bar' },
-      backLink(),
+      // Room for the way back, which stands in a layer of its own above the dialog's veil.
+      el('span', { class: 'sb-back-room' }),
       el('h1', { class: 'sb-title', text: 'Scripture Books' }),
       restart,
     ),
@@ -137,9 +139,22 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
       text: 'How quickly can you select the correct Standard Work for each book?',
     }),
     buttons: [{ label: 'start', primary: true, onClick: () => onStart() }],
-    // Inside the screen, so its back arrow can stand above the veil.
-    parent: screen,
+    parent: root,
   });
+  // The way back, over the header's corner and above the dialog's veil, so that it works while
+  // the start dialog shows. It lies in a copy of the screen's frame, so it lands where the
+  // header keeps room for it.
+  root.append(
+    el(
+      'div',
+      { class: 'sb-way-back' },
+      el(
+        'div',
+        { class: 'sb-way-back-frame' },
+        el('div', { class: 'sb-way-back-bar' }, backLink()),
+      ),
+    ),
+  );
 
   const showTime = () => (value(secondsLabel).textContent = formatTime(game.milliseconds));
   const showBest = () =>
@@ -168,7 +183,11 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
     instruction.hidden = true;
     stopStopwatch();
     showTime();
-    deps.store.setItem(BEST_TIME_KEY, JSON.stringify(game.best));
+    // The stored best is read again at the end: another tab may have beaten it meanwhile.
+    const stored = readBestTime(store.tryGetItem(BEST_TIME_KEY));
+    const text = bestTimeToWrite(stored, game.milliseconds);
+    if (text !== null) store.setItem(BEST_TIME_KEY, text);
+    if (stored !== undefined) game.best = Math.min(stored, game.best);
     showBest();
   }
 
@@ -213,6 +232,13 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
   // A turned phone or a resized window changes the tile: fit the name again.
   window.addEventListener('resize', () => fitText(bookTile), { passive: true });
   showBest();
+  // Another tab finished a run: show the best time it stored.
+  store.onExternalChange([BEST_TIME_KEY], () => {
+    const stored = readBestTime(store.tryGetItem(BEST_TIME_KEY));
+    if (stored === undefined) return;
+    game.best = stored;
+    showBest();
+  });
   startDialog.open();
   return game;
 }

@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest';
 import masterList from './masterList.json';
 import randomList from './randomList.json';
 import { normalise } from '../logic/generator';
+import { checkThemes, checkWordList, ListFormError } from '../logic/content';
+import { MAX_LIST_ENTRIES, MAX_TITLE_LENGTH } from '../logic/stored';
 
 /** Smallest grid side: a word longer than this is never hidden on an 8 x 8 board. */
 const SMALL_SIDE = 8;
@@ -106,5 +108,32 @@ describe('random list', () => {
 
   test('about half the entries fit an 8 x 8 grid', () => {
     expect(shortShare(randomList)).toBeGreaterThanOrEqual(0.4);
+  });
+});
+
+describe('checked at load', () => {
+  test('the shipped lists pass their checks and fit what a stored puzzle may hold', () => {
+    const themes = checkThemes(masterList);
+    const random = checkWordList(randomList);
+    for (const theme of themes) {
+      const [title, entries] = Object.entries(theme)[0]!;
+      expect(title.length).toBeLessThanOrEqual(MAX_TITLE_LENGTH);
+      expect(entries.length).toBeLessThanOrEqual(MAX_LIST_ENTRIES);
+    }
+    expect(random.length).toBeLessThanOrEqual(MAX_LIST_ENTRIES);
+  });
+
+  test.each([
+    ['a record', { Hymns: ['a'] }],
+    ['an empty list', []],
+    ['a theme of two titles', [{ A: ['a'], B: ['b'] }]],
+    ['a theme whose entries are a text', [{ A: 'a' }]],
+    ['a theme with a number among its entries', [{ A: ['a', 3] }]],
+  ])('a master list that is %s fails loudly', (_, raw) => {
+    expect(() => checkThemes(raw)).toThrow(ListFormError);
+  });
+
+  test.each([[{}], [['a', null]], [[]]])('a random list %j fails loudly', (raw) => {
+    expect(() => checkWordList(raw)).toThrow(ListFormError);
   });
 });

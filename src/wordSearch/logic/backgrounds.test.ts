@@ -28,8 +28,8 @@ describe('drawBackground', () => {
     ['temples', LOWEST, { kind: 'image', src: TEMPLES[0] }],
     ['temples', HIGHEST, { kind: 'image', src: TEMPLES[3] }],
     ['', HIGHEST, { kind: 'image', src: TEMPLES[3] }],
-    ['Temple Square at Christmas', LOWEST, { kind: 'image', src: '/wordSearch/christmas/1.jpg' }],
-    ['Temple Square at Christmas', HIGHEST, { kind: 'image', src: '/wordSearch/christmas/7.jpg' }],
+    ['Temple Square at Christmas', LOWEST, { kind: 'image', src: '/wordSearch/christmas/1.webp' }],
+    ['Temple Square at Christmas', HIGHEST, { kind: 'image', src: '/wordSearch/christmas/7.webp' }],
     [
       'gradients',
       LOWEST,

@@ -16,7 +16,7 @@ export type BackgroundKey = (typeof BACKGROUND_KEYS)[number];
 /** The seven holiday pictures of "Temple Square at Christmas", numbered 1 to 7. */
 export const CHRISTMAS_PICTURES: readonly string[] = Array.from(
   { length: 7 },
-  (_, i) => `/wordSearch/christmas/${i + 1}.jpg`,
+  (_, i) => `/wordSearch/christmas/${i + 1}.webp`,
 );
 
 export interface GradientStop {

@@ -5,8 +5,15 @@
  */
 import { fill, generate, rnd, sizeOption, wordLimit } from './generator';
 import { endSelect, listOrder, type Bar, type Cell } from './play';
-import type { Flag, HiliteStyle, Settings, Stored, WordSearch } from './state';
-import { chooseList, readCurrentList, type Theme } from './themes';
+import {
+  listParts,
+  type Flag,
+  type HiliteStyle,
+  type Settings,
+  type Stored,
+  type WordSearch,
+} from './state';
+import { chooseList, type Theme } from './themes';
 import { formatTime, NO_TIME, puzzleIndex, recordTime } from './timer';
 
 /** A stored key the screen is to write after a transition. */
@@ -40,7 +47,7 @@ export function barColour(style: HiliteStyle, random: () => number): string {
 
 /** Whether the stored puzzle is one still being played (so the page opens on it). */
 export function inProgress(s: WordSearch): boolean {
-  return readCurrentList(s.currentList) !== null && !(s.words.length > 0 && s.wordsLeft === 0);
+  return listParts(s.currentList) !== null && !(s.words.length > 0 && s.wordsLeft === 0);
 }
 
 /**
@@ -60,7 +67,7 @@ export function newPuzzle(s: WordSearch, newList: boolean, from: PuzzleSources):
   const saves: StoredKey[] = [];
   let futureList = from.futureList;
 
-  const stored = readCurrentList(s.currentList);
+  const stored = listParts(s.currentList);
   let title: string;
   let entries: string[];
   if (newList || stored === null) {
@@ -77,6 +84,7 @@ export function newPuzzle(s: WordSearch, newList: boolean, from: PuzzleSources):
       futureList,
       s.pastList,
       from.random,
+      sizeOption(s.newScale).ROWS,
     );
     futureList = choice.futureList;
     s.pastList = choice.pastList;

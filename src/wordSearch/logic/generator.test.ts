@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import {
   compare,
   fill,
-  filter,
   generate,
   generateTraced,
   normalise,
@@ -223,7 +222,6 @@ describe('normalise and compare', () => {
     expect(normalise(entry)).toBe(expected);
     // The shared pattern stays usable after each call.
     expect(normalise(entry)).toBe(expected);
-    expect(entry.toLowerCase().replace(filter, '')).toBe(expected);
   });
 
   test('orders by the letters alone', () => {
@@ -265,11 +263,20 @@ describe('rnd', () => {
 });
 
 describe('size options', () => {
-  test.each(SIZE_OPTIONS.map((option) => [option.label, option] as const))('%s', (_, option) => {
-    expect(option.ROWS).toBe(8 * option.value);
-    expect(option.MAX_WORDS).toBe(10 * option.value);
-    expect(option.label).toBe(`${option.ROWS} x ${option.ROWS}`);
-    expect(sizeOption(option.value)).toBe(option);
+  test.each([
+    [1, 8, 10, '8 x 8'],
+    [1.5, 12, 15, '12 x 12'],
+    [2, 16, 20, '16 x 16'],
+    [3, 24, 30, '24 x 24'],
+    [4, 32, 40, '32 x 32'],
+  ])('size %d: %d rows, at most %d words when limited, "%s"', (value, rows, most, label) => {
+    const option = sizeOption(value);
+    expect([option.value, option.ROWS, option.MAX_WORDS, option.label]).toEqual([
+      value,
+      rows,
+      most,
+      label,
+    ]);
     expect(wordLimit(option, true)).toBe(option.MAX_WORDS);
     expect(wordLimit(option, false)).toBe(UNLIMITED_WORDS);
   });

@@ -7,7 +7,7 @@
  */
 
 /** Every character that normalising removes: all but a-z and á é í ó ú ñ ü. Global. */
-export const filter: RegExp = /[^a-záéíóúñü]/g;
+const filter: RegExp = /[^a-záéíóúñü]/g;
 
 /** The letters hidden in the grid for an entry: lower-cased, then everything else removed. */
 export function normalise(entry: string): string {
@@ -174,16 +174,91 @@ export function generateTraced(
   now: () => number,
 ): { generated: Generated; placements: Placement[] } {
   const side = Math.max(0, Math.floor(rows));
-  const last = side - 1;
-  // Cells by column then row, as char codes; 0 is empty. The kept letters are all below 256.
-  const grid = new Uint8Array(side * side);
-  // The letter index: for each letter code, the cells written with it as flat (x, y) pairs.
-  const index: number[][] = [];
+  const { candidates, slots } = maskedCandidates(entries);
+  const board = createBoard(side, slots);
   const words: PlacedWord[] = [];
-  const letters: string[] = [];
   const placements: Placement[] = [];
 
-  // Each letter in use gets a slot for its line masks.
+  const start = now();
+  for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+    if (words.length >= limit || candidates.length === 0) break;
+    if (now() - start > MAX_MILLISECONDS) break;
+
+    const pick = rnd(random, candidates.length - 1);
+    const candidate = candidates[pick]!;
+    const direction = drawDirection(random);
+    let how: Placement['how'] = 'anchored';
+    let at = anchoredSearch(board, candidate, direction);
+    if (!at) {
+      how = 'free';
+      at = freePlacement(board, candidate.codes.length, direction, random);
+    }
+    if (!at) continue;
+
+    writeWord(board, candidate, at.x, at.y, direction);
+    words.push({ word: candidate.word, id: candidate.id, position: { x: at.x, y: at.y } });
+    // A quarter turn can leave -0; report plain 0.
+    placements.push({
+      dx: direction.dx || 0,
+      dy: direction.dy || 0,
+      how,
+      tryNumber: at.tryNumber,
+    });
+    candidates.splice(pick, 1);
+  }
+
+  return {
+    generated: {
+      wordGrid: toWordGrid(board),
+      words,
+      letters: board.letters,
+      wordsLeft: words.length,
+    },
+    placements,
+  };
+}
+
+/** A direction of writing, turned in place. */
+interface Direction {
+  dx: number;
+  dy: number;
+}
+
+/** A quarter turn of the direction: (dx, dy) becomes (dy, −dx). */
+function quarterTurn(d: Direction): void {
+  const turned = d.dx;
+  d.dx = d.dy;
+  d.dy = -turned;
+}
+
+/** One of the eight directions: dx and dy each drawn from −1 to 1, drawn again while both are 0. */
+function drawDirection(random: () => number): Direction {
+  let dx: number;
+  let dy: number;
+  do {
+    dx = rnd(random, 1, -1);
+    dy = rnd(random, 1, -1);
+  } while (dx === 0 && dy === 0);
+  return { dx, dy };
+}
+
+interface MaskedCandidate extends Candidate {
+  /** The letters as char codes. */
+  codes: Uint8Array;
+  /** Each letter's slot in the line masks. */
+  slots: Int32Array;
+  /**
+   * The grid version at which the word was last seen to fit nowhere across a letter, for the
+   * straight and the diagonal directions.
+   */
+  blocked: [number, number];
+}
+
+/** The candidates with their letter codes; each letter in use gets a slot for its line masks. */
+function maskedCandidates(entries: readonly string[]): {
+  candidates: MaskedCandidate[];
+  slots: number;
+} {
   const slotOf = new Int8Array(256).fill(-1);
   let slots = 0;
   const candidates = prepareCandidates(entries).map((candidate) => {
@@ -193,23 +268,66 @@ export function generateTraced(
       ...candidate,
       codes,
       slots: Int32Array.from(codes, (code) => slotOf[code]!),
-      // The grid version at which the word was last seen to fit nowhere across a letter, for the
-      // straight and the diagonal directions.
-      blocked: [-1, -1],
+      blocked: [-1, -1] as [number, number],
     };
   });
+  return { candidates, slots };
+}
 
-  // Line masks. Lines of family f are numbered from lineBase[f]; bit `pos` is one cell.
-  const useMasks = side <= 32;
+/**
+ * The grid being built, its letter index and its line masks. One mask per grid line (rows,
+ * columns and both diagonals), one bit per cell of the line: for a word and a direction, one AND
+ * per letter gives every start on a line where the word fits. A line's bits are one 32-bit
+ * integer (JavaScript's bitwise operators work on 32 bits), so masks serve grids of side 32 at
+ * most; a larger grid falls back to reading the cells.
+ */
+interface BuildBoard {
+  side: number;
+  last: number;
+  /** Cells by column then row, as char codes; 0 is empty. The kept letters are all below 256. */
+  grid: Uint8Array;
+  /** For each letter code, the cells written with it as flat (x, y) pairs. */
+  index: number[][];
+  /** Every letter written, in order: the fill's pool. */
+  letters: string[];
+  /** Bumped at every word written, so a word found blocked stays blocked until then. */
+  version: number;
+  useMasks: boolean;
+  diagonals: number;
+  /** Lines of family f are numbered from lineBase[f]; there are lineCount[f] of them. */
+  lineCount: number[];
+  lineBase: number[];
+  lines: number;
+  /** The cells of each line that lie in the grid; those still empty; per slot, those holding it. */
+  valid: Int32Array;
+  empty: Int32Array;
+  has: Int32Array;
+  /** Per direction, per line: the starts where the current word fits (see `anyCrossing`). */
+  fit: Int32Array;
+}
+
+function createBoard(side: number, slots: number): BuildBoard {
   const diagonals = Math.max(0, 2 * side - 1);
-  const lineCount = [side, side, diagonals, diagonals];
-  const lineBase = [0, side, 2 * side, 2 * side + diagonals];
   const lines = 2 * side + 2 * diagonals;
-  const valid = new Int32Array(lines);
-  const empty = new Int32Array(lines);
-  const has = new Int32Array(slots * lines);
-  const fit = new Int32Array(8 * diagonals);
-  if (useMasks) {
+  const board: BuildBoard = {
+    side,
+    last: side - 1,
+    grid: new Uint8Array(side * side),
+    index: [],
+    letters: [],
+    version: 0,
+    useMasks: side <= 32,
+    diagonals,
+    lineCount: [side, side, diagonals, diagonals],
+    lineBase: [0, side, 2 * side, 2 * side + diagonals],
+    lines,
+    valid: new Int32Array(lines),
+    empty: new Int32Array(lines),
+    has: new Int32Array(slots * lines),
+    fit: new Int32Array(8 * diagonals),
+  };
+  if (board.useMasks) {
+    const { valid, lineBase } = board;
     for (let x = 0; x < side; x++) {
       for (let y = 0; y < side; y++) {
         for (let f = 0; f < 4; f++) {
@@ -218,179 +336,184 @@ export function generateTraced(
         }
       }
     }
-    empty.set(valid);
+    board.empty.set(valid);
   }
+  return board;
+}
 
-  /** Fills `fit` for the four directions of a class; true when some start crosses a letter. */
-  const anyCrossing = (slotList: Int32Array, diagonal: boolean): boolean => {
-    const length = slotList.length;
-    let any = 0;
-    for (let combo = diagonal ? 4 : 0, end = combo + 4; combo < end; combo++) {
-      const f = combo >> 1;
-      const base = lineBase[f]!;
-      const backward = (combo & 1) === 1;
-      const out = combo * diagonals;
-      for (let l = 0, n = lineCount[f]!; l < n; l++) {
-        const line = base + l;
-        const e = empty[line]!;
-        const v = valid[line]!;
-        const held = v & ~e;
-        let fits = -1;
-        let crosses = 0;
-        if (backward) {
-          for (let i = 0; i < length && fits !== 0; i++) {
-            fits &= (e | has[slotList[i]! * lines + line]!) << i;
-            crosses |= held << i;
-          }
-          any |= fits & crosses & (v << length);
-        } else {
-          for (let i = 0; i < length && fits !== 0; i++) {
-            fits &= (e | has[slotList[i]! * lines + line]!) >>> i;
-            crosses |= held >>> i;
-          }
-          any |= fits & crosses & (v >>> length);
+/** Fills `fit` for the four directions of a class; true when some start crosses a letter. */
+function anyCrossing(board: BuildBoard, slotList: Int32Array, diagonal: boolean): boolean {
+  const { lineBase, lineCount, diagonals, empty, valid, has, lines, fit } = board;
+  const length = slotList.length;
+  let any = 0;
+  for (let combo = diagonal ? 4 : 0, end = combo + 4; combo < end; combo++) {
+    const f = combo >> 1;
+    const base = lineBase[f]!;
+    const backward = (combo & 1) === 1;
+    const out = combo * diagonals;
+    for (let l = 0, n = lineCount[f]!; l < n; l++) {
+      const line = base + l;
+      const e = empty[line]!;
+      const v = valid[line]!;
+      const held = v & ~e;
+      let fits = -1;
+      let crosses = 0;
+      if (backward) {
+        for (let i = 0; i < length && fits !== 0; i++) {
+          fits &= (e | has[slotList[i]! * lines + line]!) << i;
+          crosses |= held << i;
         }
-        fit[out + l] = fits;
-      }
-    }
-    return any !== 0;
-  };
-
-  let version = 0;
-  const start = now();
-  for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
-    if (words.length >= limit || candidates.length === 0) break;
-    if (now() - start > MAX_MILLISECONDS) break;
-
-    const pick = rnd(random, candidates.length - 1);
-    const candidate = candidates[pick]!;
-    const codes = candidate.codes;
-    const length = codes.length;
-    let dx: number;
-    let dy: number;
-    do {
-      dx = rnd(random, 1, -1);
-      dy = rnd(random, 1, -1);
-    } while (dx === 0 && dy === 0);
-
-    let found = false;
-    let sx = 0;
-    let sy = 0;
-    let tryNumber = 0;
-
-    // Anchored search. It can only succeed when the word and the cell beyond it fit in a line,
-    // and, with masks, when some start crosses a letter in a direction of this class.
-    const diagonal = dx !== 0 && dy !== 0;
-    const cls = diagonal ? 1 : 0;
-    let search = length <= last;
-    if (search && useMasks) {
-      if (candidate.blocked[cls] === version) search = false;
-      else if (!anyCrossing(candidate.slots, diagonal)) {
-        candidate.blocked[cls] = version;
-        search = false;
-      }
-    }
-    if (search) {
-      walk: for (let j = 0; j < length; j++) {
-        const cells = index[codes[j]!];
-        if (cells === undefined) continue;
-        for (let k = 0; k < cells.length; k += 2) {
-          const px = cells[k]!;
-          const py = cells[k + 1]!;
-          for (let t = 1; t <= 3; t++) {
-            sx = px - j * dx;
-            sy = py - j * dy;
-            const ex = sx + length * dx;
-            const ey = sy + length * dy;
-            if (
-              sx >= 0 &&
-              sx <= last &&
-              sy >= 0 &&
-              sy <= last &&
-              ex >= 0 &&
-              ex <= last &&
-              ey >= 0 &&
-              ey <= last &&
-              (useMasks
-                ? fitsByMask(fit, diagonals, side, sx, sy, dx, dy)
-                : fitsCrossing(grid, side, codes, sx, sy, dx, dy))
-            ) {
-              found = true;
-              tryNumber = t;
-              break walk;
-            }
-            const turned = dx;
-            dx = dy;
-            dy = -turned;
-          }
+        any |= fits & crosses & (v << length);
+      } else {
+        for (let i = 0; i < length && fits !== 0; i++) {
+          fits &= (e | has[slotList[i]! * lines + line]!) >>> i;
+          crosses |= held >>> i;
         }
+        any |= fits & crosses & (v >>> length);
       }
-    } else {
-      // Every try fails: three quarter turns for each listed cell of each letter.
-      let listed = 0;
-      for (let j = 0; j < length; j++) listed += (index[codes[j]!]?.length ?? 0) >> 1;
-      for (let turns = (3 * listed) & 3; turns > 0; turns--) {
-        const turned = dx;
-        dx = dy;
-        dy = -turned;
-      }
+      fit[out + l] = fits;
     }
+  }
+  return any !== 0;
+}
 
-    let how: Placement['how'] = 'anchored';
-    if (!found) {
-      // Free placement from one drawn start.
-      how = 'free';
-      sx = freeStart(random, dx, side, length);
-      sy = freeStart(random, dy, side, length);
+/**
+ * The anchored search: a start that makes the word cross a matching letter already in the grid.
+ * For each letter of the word, for each cell where that letter was written, up to three tries,
+ * with a quarter turn of the direction after every failed try; the turned direction carries on
+ * to the next cell, the next letter and the free placement. It can only succeed when the word and
+ * the cell beyond it fit in a line and, with masks, when some start crosses a letter in a
+ * direction of this class; otherwise every try fails, and only the turns they would have made
+ * are made.
+ */
+function anchoredSearch(
+  board: BuildBoard,
+  candidate: MaskedCandidate,
+  d: Direction,
+): { x: number; y: number; tryNumber: number } | null {
+  const { codes } = candidate;
+  const { index, last, useMasks } = board;
+  const length = codes.length;
+  const cls = d.dx !== 0 && d.dy !== 0 ? 1 : 0;
+  let search = length <= last;
+  if (search && useMasks) {
+    if (candidate.blocked[cls] === board.version) search = false;
+    else if (!anyCrossing(board, candidate.slots, cls === 1)) {
+      candidate.blocked[cls] = board.version;
+      search = false;
+    }
+  }
+  if (!search) {
+    // Every try fails: three quarter turns for each listed cell of each letter.
+    let listed = 0;
+    for (let j = 0; j < length; j++) listed += (index[codes[j]!]?.length ?? 0) >> 1;
+    for (let turns = (3 * listed) & 3; turns > 0; turns--) quarterTurn(d);
+    return null;
+  }
+  for (let j = 0; j < length; j++) {
+    const cells = index[codes[j]!];
+    if (cells === undefined) continue;
+    for (let k = 0; k < cells.length; k += 2) {
+      const px = cells[k]!;
+      const py = cells[k + 1]!;
       for (let t = 1; t <= 3; t++) {
-        if (t > 1) {
-          const turned = dx;
-          dx = dy;
-          dy = -turned;
-        }
-        if (fitsEmpty(grid, side, length, sx, sy, dx, dy)) {
-          found = true;
-          tryNumber = t;
-          break;
-        }
+        const sx = px - j * d.dx;
+        const sy = py - j * d.dy;
+        if (crossesAt(board, codes, sx, sy, d.dx, d.dy)) return { x: sx, y: sy, tryNumber: t };
+        quarterTurn(d);
       }
     }
-    if (!found) continue;
-
-    for (let i = 0; i < length; i++) {
-      const x = sx + i * dx;
-      const y = sy + i * dy;
-      const code = codes[i]!;
-      grid[x * side + y] = code;
-      letters.push(candidate.id[i]!);
-      (index[code] ??= []).push(x, y);
-      if (useMasks) {
-        const slot = candidate.slots[i]! * lines;
-        for (let f = 0; f < 4; f++) {
-          const line = lineBase[f]! + lineOf(f, x, y, side);
-          const bit = 1 << posOf(f, x, y);
-          empty[line] = empty[line]! & ~bit;
-          has[slot + line] = has[slot + line]! | bit;
-        }
-      }
-    }
-    words.push({ word: candidate.word, id: candidate.id, position: { x: sx, y: sy } });
-    // A quarter turn can leave -0; report plain 0.
-    placements.push({ dx: dx || 0, dy: dy || 0, how, tryNumber });
-    candidates.splice(pick, 1);
-    version++;
   }
+  return null;
+}
 
+/** The word (with the cell beyond it) lies in the grid from (sx, sy), fitting what is there. */
+function crossesAt(
+  board: BuildBoard,
+  codes: Uint8Array,
+  sx: number,
+  sy: number,
+  dx: number,
+  dy: number,
+): boolean {
+  const { last, side } = board;
+  const ex = sx + codes.length * dx;
+  const ey = sy + codes.length * dy;
+  return (
+    sx >= 0 &&
+    sx <= last &&
+    sy >= 0 &&
+    sy <= last &&
+    ex >= 0 &&
+    ex <= last &&
+    ey >= 0 &&
+    ey <= last &&
+    (board.useMasks
+      ? fitsByMask(board.fit, board.diagonals, side, sx, sy, dx, dy)
+      : fitsCrossing(board.grid, side, codes, sx, sy, dx, dy))
+  );
+}
+
+/** Free placement: one drawn start, up to three directions from it, on empty cells only. */
+function freePlacement(
+  board: BuildBoard,
+  length: number,
+  d: Direction,
+  random: () => number,
+): { x: number; y: number; tryNumber: number } | null {
+  const sx = freeStart(random, d.dx, board.side, length);
+  const sy = freeStart(random, d.dy, board.side, length);
+  for (let t = 1; t <= 3; t++) {
+    if (t > 1) quarterTurn(d);
+    if (fitsEmpty(board.grid, board.side, length, sx, sy, d.dx, d.dy)) {
+      return { x: sx, y: sy, tryNumber: t };
+    }
+  }
+  return null;
+}
+
+/** Writes the word into the grid, the letter index, the pool and the masks. */
+function writeWord(
+  board: BuildBoard,
+  candidate: MaskedCandidate,
+  sx: number,
+  sy: number,
+  d: Direction,
+): void {
+  const { codes } = candidate;
+  const { side, grid, index, lineBase, lines, empty, has } = board;
+  for (let i = 0; i < codes.length; i++) {
+    const x = sx + i * d.dx;
+    const y = sy + i * d.dy;
+    const code = codes[i]!;
+    grid[x * side + y] = code;
+    board.letters.push(candidate.id[i]!);
+    (index[code] ??= []).push(x, y);
+    if (board.useMasks) {
+      const slot = candidate.slots[i]! * lines;
+      for (let f = 0; f < 4; f++) {
+        const line = lineBase[f]! + lineOf(f, x, y, side);
+        const bit = 1 << posOf(f, x, y);
+        empty[line] = empty[line]! & ~bit;
+        has[slot + line] = has[slot + line]! | bit;
+      }
+    }
+  }
+  board.version++;
+}
+
+/** The grid as columns of one-letter texts, '' where no word runs. */
+function toWordGrid(board: BuildBoard): string[][] {
   const wordGrid: string[][] = [];
-  for (let x = 0; x < side; x++) {
+  for (let x = 0; x < board.side; x++) {
     const column: string[] = [];
-    for (let y = 0; y < side; y++) {
-      const code = grid[x * side + y]!;
+    for (let y = 0; y < board.side; y++) {
+      const code = board.grid[x * board.side + y]!;
       column.push(code === 0 ? '' : String.fromCharCode(code));
     }
     wordGrid.push(column);
   }
-  return { generated: { wordGrid, words, letters, wordsLeft: words.length }, placements };
+  return wordGrid;
 }
 
 /**

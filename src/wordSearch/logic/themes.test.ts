@@ -3,14 +3,17 @@ import {
   chooseList,
   chooseRandomList,
   chooseThemedList,
+  fittingEntries,
   freshFutureList,
-  readCurrentList,
-  readPastList,
   themeEntries,
   themeTitle,
   type Theme,
 } from './themes';
 import { seeded } from '../../testing/seeded';
+import masterList from '../content/masterList.json';
+import { checkThemes } from './content';
+import { listParts } from './state';
+import { readCurrentList, readPastList } from './stored';
 
 const themes = (count: number): Theme[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -107,7 +110,7 @@ describe('the theme cycle', () => {
 
   test('a played-titles value stored as one text counts as a list of it', () => {
     for (let seed = 1; seed <= 40; seed++) {
-      const choice = chooseThemedList(MASTER, MASTER, TITLES[2], seeded(seed))!;
+      const choice = chooseThemedList(MASTER, MASTER, readPastList(TITLES[2]), seeded(seed))!;
       expect(choice.title).not.toBe(TITLES[2]);
       expect(choice.pastList).toEqual([TITLES[2], choice.title]);
     }
@@ -130,7 +133,7 @@ describe('the theme cycle', () => {
 describe('the random list', () => {
   test('is used whole under the title "random"', () => {
     const future = freshFutureList(MASTER).slice(5);
-    const choice = chooseRandomList(RANDOM_LIST, future, 'Theme no. 7');
+    const choice = chooseRandomList(RANDOM_LIST, future, readPastList('Theme no. 7'));
     expect(choice).toEqual({
       title: 'random',
       entries: RANDOM_LIST,
@@ -171,24 +174,62 @@ describe('stored values', () => {
   test.each([
     [{ Parables: ['Sower', 'Talents'] }, { title: 'Parables', entries: ['Sower', 'Talents'] }],
     [{ Parables: ['Sower', 7, null] }, { title: 'Parables', entries: ['Sower'] }],
-    [
-      { Broken: 'Sower', Parables: ['Sower'] },
-      { title: 'Parables', entries: ['Sower'] },
-    ],
     [[], null],
     [{}, null],
     ['Parables', null],
     [{ Parables: 'Sower' }, null],
     [null, null],
   ])('current list %j reads as %j', (stored, expected) => {
-    expect(readCurrentList(stored)).toEqual(expected);
+    expect(listParts(readCurrentList(stored))).toEqual(expected);
   });
 
   test('a stored current list gives back the title and entries it was chosen with', () => {
     const choice = chooseThemedList(MASTER, MASTER, [], seeded(2))!;
-    expect(readCurrentList(JSON.parse(JSON.stringify(choice.currentList)))).toEqual({
+    expect(listParts(readCurrentList(JSON.parse(JSON.stringify(choice.currentList))))).toEqual({
       title: choice.title,
       entries: choice.entries,
     });
+  });
+});
+
+describe('small grids get real puzzles', () => {
+  // Entries of 3 and of 10 letters: at side 8 only the short ones fit.
+  const theme = (title: string, short: number) => ({
+    [title]: [
+      ...Array.from({ length: short }, (_, i) => `ab${'cdefgh'[i] ?? 'x'}`),
+      ...Array.from({ length: 6 }, () => 'Long Entry'),
+    ],
+  });
+  const master = [theme('Four fit', 4), theme('Five fit', 5), theme('None fit', 0)];
+
+  test.each([
+    [8, ['Five fit']],
+    [16, ['Four fit', 'Five fit', 'None fit']],
+  ])('at side %i the themes chosen over many draws are %j', (side, allowed) => {
+    const chosen = new Set<string>();
+    for (let seed = 1; seed <= 60; seed++) {
+      chosen.add(chooseThemedList(master, master, [], seeded(seed), side)!.title);
+    }
+    expect([...chosen].sort()).toEqual([...allowed].sort());
+  });
+
+  test('a turned-away theme stays out until the refill, like a played one', () => {
+    const choice = chooseThemedList(master, master, [], () => 0, 8)!;
+    expect(choice.title).toBe('Five fit');
+    expect(choice.futureList.map(themeTitle)).toEqual(['None fit']);
+  });
+
+  test('within the cap of 50 draws the last is taken as it comes', () => {
+    const small = [theme('Four fit', 4)];
+    let draws = 0;
+    const choice = chooseThemedList(small, small, [], () => (draws++, 0), 8)!;
+    expect(choice.title).toBe('Four fit');
+    expect(draws).toBe(50);
+  });
+
+  test('every shipped theme fits a 32 x 32 grid with five entries or more', () => {
+    for (const shipped of checkThemes(masterList)) {
+      expect(fittingEntries(shipped, 32), themeTitle(shipped)).toBeGreaterThanOrEqual(5);
+    }
   });
 });

@@ -3,6 +3,7 @@
  * random list. Pure: the stored fields come in as arguments and their new values go back out, for
  * the screen to keep and store.
  */
+import { normalise } from './generator';
 
 /** A theme: a record with exactly one member, the title mapped to its entries. */
 export type Theme = Record<string, string[]>;
@@ -25,35 +26,6 @@ export function themeEntries(theme: Theme): string[] {
   return Array.isArray(entries) ? entries : [];
 }
 
-/**
- * The stored played titles as a list. A single text counts as a list holding it (a title of digits
- * alone comes back from storage as a number, and counts the same way); anything else that is not
- * a list gives no titles, and members that are not texts are left out.
- */
-export function readPastList(stored: unknown): string[] {
-  if (typeof stored === 'string') return [stored];
-  if (typeof stored === 'number' && Number.isFinite(stored)) return [String(stored)];
-  if (!Array.isArray(stored)) return [];
-  return stored.filter((title): title is string => typeof title === 'string');
-}
-
-/**
- * The title and entries of the stored current list, from its one member; null when no puzzle is
- * in progress (an empty list) or the value has no member whose value is a list. Entries that are
- * not texts are left out.
- */
-export function readCurrentList(stored: unknown): { title: string; entries: string[] } | null {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
-  for (const [title, entries] of Object.entries(stored as Record<string, unknown>)) {
-    if (!Array.isArray(entries)) continue;
-    return {
-      title,
-      entries: entries.filter((entry): entry is string => typeof entry === 'string'),
-    };
-  }
-  return null;
-}
-
 /** A full copy of the master list: the remaining themes at page start and at each refill. */
 export function freshFutureList(masterList: readonly Theme[]): Theme[] {
   return masterList.slice();
@@ -74,20 +46,34 @@ export interface ListChoice {
 }
 
 /**
+ * A theme with fewer entries than this that fit the grid's side makes no real puzzle (a list
+ * shorter than this to begin with is only held to fitting whole).
+ */
+export const MIN_FITTING = 5;
+
+/** How many of a theme's entries fit a grid of `side` letters, once normalised. */
+export function fittingEntries(theme: Theme, side: number): number {
+  return themeEntries(theme).filter((entry) => normalise(entry).length <= side).length;
+}
+
+/**
  * Draws a theme: refills the remaining themes from the master list (and forgets the played
  * titles) when they are used up, draws floor(u × n) over them and takes the drawn one out; draws
- * again while its title was played, up to 50 draws, the last of which is taken as it comes.
- * Returns null only when the master list is empty.
+ * again while its title was played, or while fewer than five of its entries fit the grid's
+ * `side` (such a theme is turned away like a played one and stays out until the refill), up to
+ * 50 draws, the last of which is taken as it comes. Returns null only when the master list is
+ * empty.
  */
 export function chooseThemedList(
   masterList: readonly Theme[],
   futureList: readonly Theme[],
-  pastList: unknown,
+  pastList: readonly string[],
   random: () => number,
+  side = Infinity,
 ): ListChoice | null {
   if (masterList.length === 0) return null;
   let future = futureList.slice();
-  let played = readPastList(pastList);
+  let played = pastList.slice();
   let theme: Theme | undefined;
   for (let draw = 1; draw <= MAX_DRAWS; draw++) {
     if (future.length === 0) {
@@ -95,7 +81,13 @@ export function chooseThemedList(
       played = [];
     }
     theme = future.splice(Math.floor(random() * future.length), 1)[0];
-    if (theme !== undefined && !played.includes(themeTitle(theme))) break;
+    if (
+      theme !== undefined &&
+      !played.includes(themeTitle(theme)) &&
+      fittingEntries(theme, side) >= Math.min(MIN_FITTING, themeEntries(theme).length)
+    ) {
+      break;
+    }
   }
   const chosen = theme as Theme;
   const title = themeTitle(chosen);
@@ -113,32 +105,34 @@ export function chooseThemedList(
 export function chooseRandomList(
   randomList: readonly string[],
   futureList: readonly Theme[],
-  pastList: unknown,
+  pastList: readonly string[],
 ): ListChoice {
   const entries = randomList.slice();
   return {
     title: RANDOM_TITLE,
     entries,
     currentList: { [RANDOM_TITLE]: entries },
-    pastList: [...readPastList(pastList), RANDOM_TITLE],
+    pastList: [...pastList, RANDOM_TITLE],
     futureList: futureList.slice(),
   };
 }
 
 /**
  * The word list of a new puzzle for the word-list option (`useRandom`: 1 for "random words",
- * 0 for "use themed words"). With no theme to draw from, the random list serves.
+ * 0 for "use themed words") and the grid's side. With no theme to draw from, the random list
+ * serves.
  */
 export function chooseList(
   useRandom: unknown,
   masterList: readonly Theme[],
   randomList: readonly string[],
   futureList: readonly Theme[],
-  pastList: unknown,
+  pastList: readonly string[],
   random: () => number,
+  side = Infinity,
 ): ListChoice {
   if (useRandom !== 1 && useRandom !== '1' && useRandom !== true) {
-    const themed = chooseThemedList(masterList, futureList, pastList, random);
+    const themed = chooseThemedList(masterList, futureList, pastList, random, side);
     if (themed !== null) return themed;
   }
   return chooseRandomList(randomList, futureList, pastList);

@@ -1,14 +1,7 @@
+import { readTimes } from './stored';
 import { describe, expect, test } from 'vitest';
 import { SIZE_OPTIONS } from './generator';
-import {
-  NO_TIME,
-  TIME_SLOTS,
-  defaultTimes,
-  formatTime,
-  puzzleIndex,
-  readTimes,
-  recordTime,
-} from './timer';
+import { NO_TIME, TIME_SLOTS, defaultTimes, formatTime, puzzleIndex, recordTime } from './timer';
 
 describe('formatTime', () => {
   test.each([

@@ -19,22 +19,6 @@ export function defaultTimes(): Times {
   return Object.fromEntries(TIME_SLOTS.map((slot) => [slot, NO_TIME]));
 }
 
-/**
- * A stored best-time record made whole: each slot that holds a whole number of seconds of 0 or
- * more keeps it, every other slot (missing, text, negative, a fraction) is "no time". A list is
- * read by position, as an older form of the same record.
- */
-export function readTimes(value: unknown): Times {
-  const times = defaultTimes();
-  if (typeof value !== 'object' || value === null) return times;
-  const source = value as Record<string, unknown>;
-  for (const slot of TIME_SLOTS) {
-    const held = source[slot];
-    if (typeof held === 'number' && Number.isInteger(held) && held >= 0) times[slot] = held;
-  }
-  return times;
-}
-
 const twoDigits = (n: number) => String(n % 100).padStart(2, '0');
 
 /**

@@ -3,7 +3,6 @@
  * asks for one redraw per frame. Every change of the state goes through a logic transition; the
  * screen saves the keys it names and shows the result.
  */
-import { el } from '../../shell/el';
 import { drawBackground } from '../logic/backgrounds';
 import {
   barColour,
@@ -24,10 +23,12 @@ import {
   type StoredKey,
 } from '../logic/flow';
 import { firstUnfound, moveSelect, startSelect, type Bar, type Cell } from '../logic/play';
-import { COLOR_SCHEMES, loadState, type WordSearch } from '../logic/state';
+import { COLOR_SCHEMES, SETTING_DEFAULTS, type WordSearch } from '../logic/state';
+import { loadState } from '../logic/stored';
 import { freshFutureList, type Theme } from '../logic/themes';
 import { formatTime } from '../logic/timer';
-import { Trunk, type KeyValueStore } from '../logic/trunk';
+import type { SettingsStore } from '../../platform/store';
+import { PageStore } from './pageStore';
 // The stylesheets stand in this order: the page, then each module's own as it is imported.
 import './screen.css';
 import { TitleBand } from './titleBand';
@@ -35,15 +36,21 @@ import { buildStrip } from './strip';
 import { TimerView } from './timerView';
 import { WordList } from './wordList';
 import { Board, moveTimes } from './board';
-import { Dialogs } from './dialogs';
+import { buildFrame } from './frame';
 import { Controls } from './controls';
 import { Menus } from './menus';
-import { backgroundCss, fitCanvas, geometry, listTextSize, PORTRAIT_LIST_SIZE } from './layout';
+import { backgroundCss, geometry, listTextSize, PORTRAIT_LIST_SIZE } from './layout';
+import { CanvasFit } from './canvasFit';
 
-export interface ScreenDeps {
-  store: KeyValueStore;
+export interface WordLists {
   masterList: readonly Theme[];
   randomList: readonly string[];
+}
+
+export interface ScreenDeps {
+  store: SettingsStore;
+  /** The shipped word lists, on their way: a new list is drawn once they are here. */
+  lists: Promise<WordLists>;
   /** Locations of the temple photographs for the "temples" background. */
   temples: readonly string[];
   /** The seven holiday pictures of "Temple Square at Christmas". */
@@ -65,8 +72,6 @@ const TICK_MS = 1000;
 const AD_CALL_DELAY_MS = 1000;
 const AD_WAIT_MS = 5000;
 const NO_AD_WAIT_MS = 1000;
-const REFIT_MS = 1000;
-const RESIZE_REFIT_MS = 500;
 
 declare global {
   interface Window {
@@ -77,26 +82,33 @@ declare global {
 
 /** Builds the Word Search page in `root` and starts it. */
 export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch {
-  const trunk = new Trunk(deps.store);
-  const s = loadState(trunk);
-  let futureList = freshFutureList(deps.masterList);
+  const store = new PageStore(deps.store);
+  const s = loadState(store.read);
+  let lists: WordLists = { masterList: [], randomList: [] };
+  let futureList: Theme[] = [];
+  const listsHere = deps.lists.then((loaded) => {
+    lists = loaded;
+    futureList = freshFutureList(loaded.masterList);
+  });
   /** Bumped at every puzzle start, so that the timers of an older puzzle let it be. */
   let generation = 0;
   let interval: ReturnType<typeof setInterval> | undefined;
   /** Whether the puzzle on the board counts time (the timer option at its start). */
   let timed = false;
-  let portrait = false;
   /** Bars of missed selections while they fade out: a drawing matter only. */
   const fading = new Set<Bar>();
   let selectionSerial = 0;
   let scrollPending: 'top' | 'find' | null = null;
 
-  const save = (keys: StoredKey | readonly StoredKey[]) => {
-    for (const key of typeof keys === 'string' ? [keys] : keys) trunk.save(key, s[key]);
+  const save = (keys: StoredKey | readonly StoredKey[]) => store.save(s, keys);
+  /** Another tab's new puzzle is shown, and nothing of this page's old one written over it. */
+  const overtaken = (): boolean => {
+    if (!store.overtaken()) return false;
+    reloadFromStore(['wordGrid']);
+    return true;
   };
 
   // ---- the page ----------------------------------------------------------------------------
-  const background = el('div', { class: 'ws-background', attrs: { 'aria-hidden': 'true' } });
   const title = new TitleBand();
   const timer = new TimerView(() => pauseTimer(false));
   const list = new WordList({
@@ -111,22 +123,11 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     refresh: () => menus.openNewPuzzle('New Puzzle'),
     menu: () => menus.openMenu(),
   });
-  const canvas = el(
-    'div',
-    { id: 'ws-canvas', class: 'ws-canvas ws-frame' },
+  const { background, canvas, dialogs, setBusy } = buildFrame(root, {
     strip,
-    el('div', { class: 'ws-board' }, board.element),
-    title.element,
-  );
-  const busy = el(
-    'div',
-    { id: 'ws-busy', class: 'ws-busy', attrs: { hidden: true, 'aria-hidden': 'true' } },
-    el('div', { class: 'ws-frame' }, el('div', { class: 'ws-ring' })),
-  );
-  root.classList.add('ws-page');
-  root.replaceChildren(background, canvas);
-  const dialogs = new Dialogs(root, canvas);
-  root.appendChild(busy);
+    board: board.element,
+    title: title.element,
+  });
   const controls = new Controls(s, {
     save,
     slotChanged: showBestTime,
@@ -181,30 +182,13 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   }
 
   // ---- canvas fitting ----------------------------------------------------------------------
-  function fit(): void {
-    const f = fitCanvas(window.innerWidth, window.innerHeight);
-    const wasPortrait = portrait;
-    portrait = f.portrait;
-    root.style.setProperty('--ws-scale', String(f.scale));
-    root.style.setProperty('--ws-left', `${f.left}px`);
-    root.style.setProperty('--ws-top', `${f.top}px`);
-    root.style.setProperty('--ws-width', `${f.width}px`);
-    root.style.setProperty('--ws-height', `${f.height}px`);
-    root.classList.toggle('ws-portrait', portrait);
-    root.classList.toggle('ws-landscape', !portrait);
-    if (wasPortrait !== portrait) setListSize();
-  }
+  const canvasFit = new CanvasFit(root, setListSize);
   function setListSize(): void {
     list.element.style.setProperty(
       '--ws-list-size',
-      `${portrait ? PORTRAIT_LIST_SIZE : listTextSize(s.boardScale)}px`,
+      `${canvasFit.portrait ? PORTRAIT_LIST_SIZE : listTextSize(s.boardScale)}px`,
     );
   }
-  let resizeTimer: ReturnType<typeof setTimeout> | undefined;
-  window.addEventListener('resize', () => {
-    clearTimeout(resizeTimer);
-    resizeTimer = setTimeout(fit, RESIZE_REFIT_MS);
-  });
 
   // ---- looks ---------------------------------------------------------------------------------
   function applyBackground(): void {
@@ -219,9 +203,6 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     root.classList.toggle('ws-left-handed', s.layout === 'left-handed');
     root.classList.toggle('ws-right-handed', s.layout !== 'left-handed');
     redraw();
-  }
-  function setBusy(shown: boolean): void {
-    busy.hidden = !shown;
   }
   function showBestTime(): void {
     controls.showTimes(bestTimes(s));
@@ -243,6 +224,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     timer.setShown(timed);
     if (step.run) {
       interval = setInterval(() => {
+        if (overtaken()) return;
         timer.show(tick(s));
         save('secs');
       }, TICK_MS);
@@ -253,19 +235,25 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   function startFromButton(): void {
     menus.close();
     setBusy(true);
-    setTimeout(() => start(true), START_DELAY_MS);
+    setTimeout(() => void listsHere.then(() => start(true)), START_DELAY_MS);
   }
 
-  function start(newList: boolean): void {
+  /** Shows a puzzle: a new one, or the stored one; `write` false only shows what is stored. */
+  function start(newList: boolean, write = true): void {
     const mine = ++generation;
     applyBackground();
     menus.close();
     clearInterval(interval);
     interval = undefined;
     fading.clear();
-    const made = newPuzzle(s, newList, { ...deps, futureList });
+    const made = newPuzzle(s, newList, {
+      ...lists,
+      futureList,
+      random: deps.random,
+      now: deps.now,
+    });
     futureList = made.futureList;
-    save(made.saves);
+    if (write) save(made.saves);
     timer.show(formatTime(s.secs));
     board.build(s.cells, s.grayed, s.vowel, geometry(s.boardScale), s.hideVowels === 1);
     title.show(made.title);
@@ -332,6 +320,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     const result = settle(s, cell, ending);
     if (result.kind === 'found') {
       scrollPending = scrollPending ?? 'find';
+      if (overtaken()) return;
       save(result.saves);
       if (result.done) complete();
     } else if (result.kind === 'miss') {
@@ -364,10 +353,39 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     }, TAP_DECIDE_MS);
   }
 
+  // ---- another tab ---------------------------------------------------------------------------
+  const SETTING_KEYS = new Set<string>(Object.keys(SETTING_DEFAULTS));
+  /**
+   * Another tab changed the page's keys: read them again and show what is stored, before this
+   * page writes again. A changed setting is shown as it is; a changed puzzle is shown afresh.
+   */
+  function reloadFromStore(changed: readonly string[]): void {
+    const shown = s.puzzleShown;
+    Object.assign(s, loadState(store.read));
+    s.puzzleShown = shown;
+    store.reread();
+    controls.setAll();
+    applyScheme();
+    applyLayout();
+    showBestTime();
+    if (changed.every((key) => SETTING_KEYS.has(key))) return;
+    // Shown, not written: the other tab's keys arrive one event at a time, and this page must
+    // not write back a state it read halfway through them.
+    if (inProgress(s)) {
+      start(false, false);
+      return;
+    }
+    ++generation;
+    clearInterval(interval);
+    interval = undefined;
+    if (shown) menus.openNewPuzzle('New Puzzle');
+    else menus.openMenu();
+  }
+  store.onOtherTab(reloadFromStore);
+
   // ---- page start ----------------------------------------------------------------------------
   applyBackground();
-  fit();
-  setTimeout(fit, REFIT_MS);
+  canvasFit.start();
   controls.setAll();
   applyScheme();
   applyLayout();

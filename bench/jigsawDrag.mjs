@@ -1,0 +1,282 @@
+// A drag on the jigsaw, beside a peer jigsaw library, in one run and one browser, as a phone runs
+// them: viewport 390 x 844, deviceScaleFactor 3, the CPU slowed 4 times through the DevTools
+// protocol, 140 pieces. Ours: a shipped photograph, the topmost loose piece dragged by touch. The
+// peer (headbreaker with Konva): Rounded outlines, 10 x 14 pieces of 25 px on a 390 x 700 stage,
+// shuffled, its topmost piece dragged by mouse. Both get the same 120 moves of (2, 1) px, one
+// every 16 ms; the page records the gaps between its animation frames meanwhile. Prints the
+// median and 90th percentile of each and their ratio, and for ours the time from the press to
+// the next frame and the redraw after the release. It only prints; it asserts nothing.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { freePort } from '../scripts/freePort.mjs';
+
+const MOVES = 120;
+const STEP = { x: 2, y: 1 };
+const PACE_MS = 16;
+const CPU_SLOWDOWN = 4;
+
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const fmt = (ms) => `${ms.toFixed(1)} ms`;
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitFor(url, ms = 20000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(100);
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** Records the time of every animation frame while `window.__frames.on` is set. */
+function recordFrames() {
+  const frames = { on: false, times: [] };
+  window.__frames = frames;
+  const tick = (t) => {
+    if (frames.on) frames.times.push(t);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const gapsOf = (times) => times.slice(1).map((t, i) => t - times[i]);
+
+/** Sends the same paced drag to either page, by touch or by mouse. */
+async function drag(cdp, page, start, kind) {
+  await page.evaluate(() => {
+    window.__frames.times = [];
+    window.__frames.on = true;
+  });
+  let { x, y } = start;
+  const send =
+    kind === 'touch'
+      ? (type) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+          })
+      : (type) =>
+          cdp.send('Input.dispatchMouseEvent', {
+            type,
+            x,
+            y,
+            button: 'left',
+            buttons: type === 'mouseReleased' ? 0 : 1,
+            clickCount: 1,
+          });
+  const [down, move, up] =
+    kind === 'touch'
+      ? ['touchStart', 'touchMove', 'touchEnd']
+      : ['mousePressed', 'mouseMoved', 'mouseReleased'];
+  if (kind === 'mouse') {
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  }
+  await send(down);
+  // The moves go out on time, as a finger makes them, whether or not the page has handled the
+  // ones before: a page that is busy receives them late, as a phone's would.
+  const sent = [];
+  for (let i = 0; i < MOVES; i++) {
+    await sleep(PACE_MS);
+    x += STEP.x;
+    y += STEP.y;
+    sent.push(send(move));
+  }
+  await Promise.all(sent);
+  await page.evaluate(() => (window.__frames.on = false));
+  const gaps = gapsOf(await page.evaluate(() => window.__frames.times));
+  await send(up);
+  return gaps.sort((a, b) => a - b);
+}
+
+/** The peer library bundled for the browser from its own package, with Konva. */
+async function peerBundle() {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: 'node_modules/headbreaker/src/index.js',
+        name: 'headbreaker',
+        formats: ['iife'],
+        fileName: 'headbreaker',
+      },
+    },
+  });
+  const output = Array.isArray(result) ? result[0].output : result.output;
+  return output.find((chunk) => chunk.type === 'chunk').code;
+}
+
+const dist = process.env.BENCH_DIST ?? 'dist';
+if (!existsSync(`${dist}/jigsaws/index.html`)) {
+  console.log(`No build in ${dist}/: run "npm run build" first.`);
+  process.exit(1);
+}
+const port = await freePort();
+const server = spawn(
+  'node_modules/.bin/vite',
+  [
+    'preview',
+    '--outDir',
+    dist,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+  ].concat(['--bypass-lock']),
+  { stdio: 'ignore' },
+);
+let browser;
+try {
+  const base = `http://127.0.0.1:${port}`;
+  const peerCode = await peerBundle();
+  await waitFor(`${base}/jigsaws/`);
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+
+  // ---- Ours ----
+  const page = await context.newPage();
+  await page.addInitScript(recordFrames);
+  await page.addInitScript(() => {
+    // When the press reaches the page, and the frame after the one that drew it.
+    window.__press = [];
+    window.__release = [];
+    addEventListener(
+      'pointerup',
+      (event) => {
+        const at = event.timeStamp;
+        requestAnimationFrame(() => requestAnimationFrame((t) => window.__release.push(t - at)));
+      },
+      { capture: true, passive: true },
+    );
+    window.__long = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__long.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        const at = event.timeStamp;
+        requestAnimationFrame(() => requestAnimationFrame((t) => window.__press.push(t - at)));
+      },
+      { capture: true, passive: true },
+    );
+    if (sessionStorage.getItem('bench')) return;
+    sessionStorage.setItem('bench', '1');
+    localStorage.clear();
+    localStorage.setItem('pieceCount', '9');
+  });
+  await page.goto(`${base}/jigsaws/`);
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('jigsawPuzzle') ?? '[]').length === 140,
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.waitForFunction(() => window.__jigsawTimings.idleDraw.length > 0);
+  await sleep(1000);
+  const box = await page.locator('#jg-surface').boundingBox();
+  const cell = { w: box.width / 10, h: box.width / 14 };
+  // Two drags of the topmost piece: the first after the page opened, then one more.
+  const runs = [];
+  for (let run = 0; run < 2; run++) {
+    const pieces = await page.evaluate(() => JSON.parse(localStorage.getItem('jigsawPuzzle')));
+    const top = pieces.at(-1);
+    const start = { x: box.x + top.x + cell.w / 2, y: box.y + top.y + cell.h / 2 };
+    const draws = await page.evaluate(() => window.__jigsawTimings.idleDraw.length);
+    const releases = await page.evaluate(() => window.__release.length);
+    const gaps = await drag(cdp, page, start, 'touch');
+    await page.waitForFunction((n) => window.__jigsawTimings.idleDraw.length > n, draws);
+    await page.waitForFunction((n) => window.__release.length > n, releases);
+    await sleep(500);
+    const figures = await page.evaluate(() => ({
+      press: window.__press.at(-1),
+      hold: window.__jigsawTimings.pressDraw.at(-1),
+      release: window.__jigsawTimings.idleDraw.at(-1),
+      released: window.__release.at(-1),
+      long: window.__long.splice(0),
+    }));
+    const moved = await page.evaluate(
+      (t) =>
+        JSON.parse(localStorage.getItem('jigsawPuzzle')).find(
+          (p) => p.rowX === t.rowX && p.rowY === t.rowY,
+        ),
+      top,
+    );
+    runs.push({ gaps, ...figures, from: top, to: moved });
+  }
+  const ours = runs.flatMap((r) => r.gaps).sort((a, b) => a - b);
+  await page.close();
+
+  // ---- The peer ----
+  const peer = await context.newPage();
+  await peer.addInitScript(recordFrames);
+  await peer.goto('about:blank');
+  await peer.setContent('<body style="margin:0"><div id="puzzle"></div></body>');
+  await peer.evaluate(recordFrames);
+  await peer.addScriptTag({ path: 'node_modules/konva/konva.min.js' });
+  await peer.addScriptTag({ content: peerCode });
+  const peerStart = await peer.evaluate(() => {
+    const hb = window.headbreaker;
+    const canvas = new hb.Canvas('puzzle', {
+      width: 390,
+      height: 700,
+      pieceSize: 25,
+      proximity: 5,
+      borderFill: 4,
+      strokeWidth: 1,
+      lineSoftness: 0.18,
+      outline: new hb.outline.Rounded(),
+      preventOffstageDrag: true,
+    });
+    canvas.autogenerate({ horizontalPiecesCount: 10, verticalPiecesCount: 14 });
+    canvas.shuffle(0.7);
+    canvas.draw();
+    const stage = window.Konva.stages.at(-1);
+    // Konva's collections are array-like; the last child of the last layer is drawn on top.
+    const layers = stage.getLayers();
+    const nodes = layers[layers.length - 1].getChildren();
+    const rect = nodes[nodes.length - 1].getClientRect();
+    return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2, count: nodes.length };
+  });
+  console.log('peer start', JSON.stringify(peerStart));
+  const peerCdp = await context.newCDPSession(peer);
+  await peerCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await sleep(500);
+  const theirs = await drag(peerCdp, peer, peerStart, 'mouse');
+
+  const line = (name, gaps) =>
+    `  ${name.padEnd(34)} ${String(gaps.length).padStart(4)} frames, median ${fmt(quantile(gaps, 0.5))}, p90 ${fmt(quantile(gaps, 0.9))}`;
+  console.log(
+    `Jigsaw drag, 140 pieces, 390 x 844 at deviceScaleFactor 3, CPU slowed ${CPU_SLOWDOWN}x, ${MOVES} moves of (${STEP.x}, ${STEP.y}) px every ${PACE_MS} ms`,
+  );
+  console.log('  gaps between animation frames during the drag:');
+  console.log(line('ours (touch)', ours));
+  console.log(line(`peer headbreaker (${peerStart.count} nodes, mouse)`, theirs));
+  console.log(
+    `  p90 ratio peer / ours: ${(quantile(theirs, 0.9) / quantile(ours, 0.9)).toFixed(1)}; goal: ours p90 <= 16.7 ms`,
+  );
+  runs.forEach((r, i) => {
+    console.log(
+      `  ours, drag ${i + 1}: press to the next frame ${fmt(r.press)} (the layers drawn at the press ${fmt(r.hold)}), release to the next frame ${fmt(r.released)} (the redraw ${fmt(r.release)}); piece (${r.from.x.toFixed(1)}, ${r.from.y.toFixed(1)}) -> (${r.to.x.toFixed(1)}, ${r.to.y.toFixed(1)})`,
+    );
+    console.log(`    long tasks: ${r.long.map((t) => fmt(t)).join(', ') || 'none'}`);
+  });
+} finally {
+  await browser?.close();
+  server.kill();
+}

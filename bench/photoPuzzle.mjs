@@ -1,0 +1,266 @@
+// Photo Puzzles on a phone as it runs: serves the built app (dist/, or BENCH_DIST) with
+// `vite preview` on a free port, opens /photoPuzzle/ at 390 x 844, deviceScaleFactor 3, with the
+// CPU slowed 4x through the DevTools protocol, and prints against fixed goals: the page's
+// gzipped script and style, the gaps between animation frames during swaps and turns on a 9 x 9
+// board, the longest tasks, and the time from choosing a 6000 x 4500 photo to its kept copy.
+// It only prints; it asserts nothing.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import sharp from 'sharp';
+import { freePort } from '../scripts/freePort.mjs';
+
+const dist = process.env.BENCH_DIST ?? 'dist';
+if (!existsSync(`${dist}/photoPuzzle/index.html`)) {
+  console.log(`No build in ${dist}/: run "npm run build" first.`);
+  process.exit(1);
+}
+
+const TAPS = 12;
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const ms = (v) => `${v.toFixed(1)} ms`;
+const verdict = (ok) => (ok ? 'goal met' : 'over goal');
+
+// Script and style the page loads at start.
+const html = readFileSync(join(dist, 'photoPuzzle', 'index.html'), 'utf8');
+const refs = (pattern) => [...html.matchAll(pattern)].map((m) => m[1].replace(/^\//, ''));
+const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
+const scripts = new Set([
+  ...refs(/<script[^>]*src="([^"]+\.js)"/g),
+  ...refs(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+]);
+const styles = new Set(refs(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g));
+const js = [...scripts].reduce((n, f) => n + gz(f), 0);
+const css = [...styles].reduce((n, f) => n + gz(f), 0);
+console.log('Photo Puzzles');
+console.log(
+  `  /photoPuzzle/ script ${(js / 1024).toFixed(1)} KB + style ${(css / 1024).toFixed(1)} KB gzipped = ${((js + css) / 1024).toFixed(1)} KB (goal under 30 KB: ${verdict(js + css < 30 * 1024)})`,
+);
+
+async function waitFor(url, limit = 20000) {
+  const until = Date.now() + limit;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const port = await freePort();
+const server = spawn(
+  'node_modules/.bin/vite',
+  [
+    'preview',
+    '--outDir',
+    dist,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+  ],
+  { stdio: 'ignore' },
+);
+let browser;
+try {
+  const base = `http://127.0.0.1:${port}`;
+  await waitFor(`${base}/photoPuzzle/`);
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  });
+
+  async function phone(values) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.addInitScript((entries) => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.startTime >= (window.__since ?? 0)) window.__longTasks.push(entry.duration);
+        }
+      }).observe({ type: 'longtask', buffered: true });
+      // The page's own handling of each tap, apart from the waiting around it.
+      window.__handling = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name === 'click')
+            window.__handling.push(entry.processingEnd - entry.processingStart);
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+      if (sessionStorage.getItem('bench')) return;
+      sessionStorage.setItem('bench', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, values);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return { context, page };
+  }
+
+  const longest = (page) =>
+    page.evaluate(() => {
+      const tasks = window.__longTasks.splice(0);
+      return tasks.length ? Math.max(...tasks) : 0;
+    });
+
+  /** Frame gaps while tapping: each tap's animation is watched until it has run its course. */
+  async function frameGaps(page, tapPairs, settleMs) {
+    const gaps = [];
+    for (const pair of tapPairs) {
+      await page.evaluate(() => {
+        window.__gaps = [];
+        let last = performance.now();
+        window.__watching = true;
+        const frame = (now) => {
+          window.__gaps.push(now - last);
+          last = now;
+          if (window.__watching) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      for (const p of pair) await page.locator('.pp-square').nth(p).tap({ force: true });
+      await page.waitForTimeout(settleMs);
+      gaps.push(
+        ...(await page.evaluate(() => {
+          window.__watching = false;
+          return window.__gaps.slice(1);
+        })),
+      );
+    }
+    return gaps.sort((a, b) => a - b);
+  }
+
+  const report = async (what, gaps, page) => {
+    const handling = await page.evaluate(() => window.__handling.splice(0));
+    console.log(
+      `  ${what}: ${gaps.length} frames, median gap ${ms(quantile(gaps, 0.5))}, p90 ${ms(quantile(gaps, 0.9))} (goal <= 16.7 ms: ${verdict(quantile(gaps, 0.9) < 16.75)}), longest ${ms(gaps[gaps.length - 1])}; tap handling over 16 ms: ${handling.length ? `${handling.length}, longest ${ms(Math.max(...handling))}` : 'none'}`,
+    );
+  };
+
+  // 9 x 9 shuffled: start, then swaps.
+  {
+    const { context, page } = await phone({ gridSize: '9', photoGame: '1' });
+    await page.goto(`${base}/photoPuzzle/`);
+    await page.locator('#pp-area-temples .pp-thumb').nth(20).waitFor();
+    await page.waitForTimeout(3000);
+    const load = await longest(page);
+    await page.getByRole('button', { name: 'Play' }).tap();
+    await page.locator('.pp-square').nth(80).waitFor();
+    await page.waitForTimeout(1500);
+    const start = await longest(page);
+    const state = JSON.parse(await page.evaluate(() => localStorage.getItem('squares')));
+    const pairs = [];
+    const order = state.slice();
+    for (let p = 0; pairs.length < TAPS && p < 81; p++) {
+      if (order[p] === p) continue;
+      const q = order.indexOf(p);
+      // The element at a position is the nth square only until the first swap: tap by label.
+      pairs.push([q, p]);
+      [order[p], order[q]] = [order[q], order[p]];
+    }
+    // Squares are tapped by CSS position in the DOM, not by role and name: a role query walks
+    // every button's accessible name in the page, the harness's cost rather than the app's.
+    // The DOM keeps its order; a swap exchanges which element stands at the two positions.
+    const elementAt = Array.from({ length: 81 }, (_, i) => i);
+    const pairsToTap = pairs.map(([q, p]) => {
+      const taps = [elementAt[q], elementAt[p]];
+      [elementAt[q], elementAt[p]] = [elementAt[p], elementAt[q]];
+      return taps;
+    });
+    await page.evaluate(() => window.__handling.splice(0));
+    const gaps = await frameGaps(page, pairsToTap, 600);
+    const swaps = await longest(page);
+    await report(`9 x 9 swaps (${pairs.length}, 400 ms slides)`, gaps, page);
+    await page.getByRole('button', { name: 'New Game Settings' }).tap();
+    await page.locator('#pp-area-temples .pp-thumb').nth(20).waitFor();
+    await page.waitForTimeout(1500);
+    const dialog = await longest(page);
+    console.log(
+      `  longest task: page load ${ms(load)} (the browser's own first parse, style and paint; the Scripture Books page shows the same), Play to a 9 x 9 board ${ms(start)}, during swaps ${ms(swaps)}, settings dialog ${ms(dialog)} (goal <= 50 ms; 0 means none over 50 ms)`,
+    );
+    await context.close();
+  }
+
+  // 9 x 9 rotated: turns.
+  {
+    const { context, page } = await phone({ squares: '[]', gridSize: '9', photoGame: '2' });
+    await page.goto(`${base}/photoPuzzle/`);
+    await page.locator('.pp-square').nth(80).waitFor();
+    await page.waitForTimeout(500);
+    await longest(page);
+    await page.evaluate(() => window.__handling.splice(0));
+    const positions = Array.from({ length: TAPS }, (_, i) => [(i * 7) % 81]);
+    const gaps = await frameGaps(page, positions, 700);
+    await report(`9 x 9 turns (${positions.length}, 500 ms turns)`, gaps, page);
+    console.log(`  longest task during turns: ${ms(await longest(page))}`);
+    await context.close();
+  }
+
+  // Choosing a 6000 x 4500 camera photograph until its kept 1024 x 768 copy shows.
+  {
+    const jpeg = await sharp({
+      create: {
+        width: 6000,
+        height: 4500,
+        channels: 3,
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
+    })
+      .jpeg({ quality: 85 })
+      .toBuffer();
+    const { context, page } = await phone({});
+    await page.goto(`${base}/photoPuzzle/`);
+    await page.getByRole('button', { name: 'pick a photo' }).waitFor();
+    await page.waitForTimeout(1500);
+    await longest(page);
+    const times = [];
+    for (let i = 0; i < 3; i++) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'pick a photo' }).tap();
+      const picker = await chooser;
+      // Timed in the page from the file input's change, after the test harness has handed the
+      // file over (that hand-over is the harness's own cost, not the app's).
+      await page.evaluate(() => {
+        document.addEventListener(
+          'change',
+          () => {
+            window.__chosenAt = performance.now();
+            window.__since = window.__chosenAt;
+            window.__longTasks.length = 0;
+          },
+          { capture: true, once: true },
+        );
+      });
+      await picker.setFiles({ name: `camera-${i}.jpg`, mimeType: 'image/jpeg', buffer: jpeg });
+      await page
+        .locator('#pp-area-my_photos .pp-thumb:not(.pp-thumb-loading)')
+        .nth(i)
+        .waitFor({ timeout: 60000 });
+      times.push(await page.evaluate(() => performance.now() - window.__chosenAt));
+    }
+    const size = await page.evaluate(async () => {
+      const [location] = JSON.parse(localStorage.getItem('my_photos'));
+      const bitmap = await createImageBitmap(await (await caches.match(location)).blob());
+      return `${bitmap.width} x ${bitmap.height}`;
+    });
+    times.sort((a, b) => a - b);
+    console.log(
+      `  6000 x 4500 JPEG (${(jpeg.length / 1e6).toFixed(1)} MB) to its kept ${size} copy shown: median ${ms(quantile(times, 0.5))} of ${times.length}, longest task ${ms(await longest(page))}`,
+    );
+    await context.close();
+  }
+} finally {
+  await browser?.close();
+  server.kill();
+}

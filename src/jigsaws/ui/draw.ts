@@ -1,0 +1,222 @@
+import { pieceOutline, type PathStep } from '../logic/outline';
+import type { Jigsaw, Piece } from '../logic/state';
+
+export const CAPTION = 'PRESS AND HOLD HERE TO CLEAR BOARD';
+
+/** The picture scaled to the board, one device pixel per pixel of the surface's backing store. */
+export interface BoardPicture {
+  source: CanvasImageSource;
+  /** Its size in CSS pixels: the board's. */
+  width: number;
+  height: number;
+  /** Device pixels per CSS pixel. */
+  scale: number;
+}
+
+export function tracePath(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): void {
+  ctx.beginPath();
+  for (const s of steps) {
+    if (s.op === 'move') ctx.moveTo(s.x, s.y);
+    else if (s.op === 'line') ctx.lineTo(s.x, s.y);
+    else if (s.op === 'arc') ctx.arc(s.cx, s.cy, s.r, s.start, s.end, s.ccw);
+    else ctx.closePath();
+  }
+}
+
+/** How far a piece's outline can reach beyond its cell: a tab and a displaced corner. */
+export function pieceMargin(piece: Piece): number {
+  return Math.min(piece.w, piece.h) / 5 + piece.w / 10 + 3;
+}
+
+/** The opacity a piece is drawn at in a frame. */
+export function pieceAlpha(jigsaw: Jigsaw, piece: Piece): number {
+  if (piece.solved) return jigsaw.clickedPiece === -1 && jigsaw.pieces.length > 0 ? 0.5 : 1;
+  return piece.visible === 0 ? 0.25 : 1;
+}
+
+/**
+ * Draws one piece on a surface whose CSS-pixel origin is at (ox, oy) of the piece surface: its
+ * outline clipped, its part of the picture, and on a loose piece three strokes.
+ */
+export function drawPiece(
+  ctx: CanvasRenderingContext2D,
+  jigsaw: Jigsaw,
+  piece: Piece,
+  picture: BoardPicture,
+  ox = 0,
+  oy = 0,
+  alpha = pieceAlpha(jigsaw, piece),
+  rings?: Rings,
+): void {
+  const x = piece.x - ox;
+  const y = piece.y - oy;
+  ctx.save();
+  ctx.globalAlpha = alpha;
+  tracePath(ctx, pieceOutline(piece, x, y));
+  ctx.clip();
+  // The whole picture at (x - solvedX, y - solvedY); only the piece's box of it is read, as the
+  // clip shows nothing outside that box anyway.
+  const m = pieceMargin(piece);
+  const left = Math.max(0, piece.solvedX - m);
+  const top = Math.max(0, piece.solvedY - m);
+  const right = Math.min(picture.width, piece.solvedX + piece.w + m);
+  const bottom = Math.min(picture.height, piece.solvedY + piece.h + m);
+  if (right > left && bottom > top) {
+    const s = picture.scale;
+    ctx.drawImage(
+      picture.source,
+      left * s,
+      top * s,
+      (right - left) * s,
+      (bottom - top) * s,
+      x - piece.solvedX + left,
+      y - piece.solvedY + top,
+      right - left,
+      bottom - top,
+    );
+  }
+  const ring = piece.solved ? undefined : rings?.find(piece, alpha);
+  if (!piece.solved && !ring) strokeRing(ctx);
+  ctx.restore();
+  if (ring && rings) {
+    // The three lines, drawn once at this opacity inside this outline (see Rings); source-over
+    // drawing is associative, so over the picture they give what the three strokes give.
+    const d = rings.dpr;
+    ctx.drawImage(
+      rings.sheet,
+      ring.sx,
+      ring.sy,
+      rings.cellW,
+      rings.cellH,
+      Math.round((x - rings.margin) * d) / d,
+      Math.round((y - rings.margin) * d) / d,
+      rings.cellW / d,
+      rings.cellH / d,
+    );
+  }
+}
+
+/** The three lines of a loose piece inside its outline: the current path, already clipped to. */
+function strokeRing(ctx: CanvasRenderingContext2D): void {
+  for (const [width, colour] of [
+    [6, '#fff'],
+    [4, '#888'],
+    [2, '#000'],
+  ] as const) {
+    ctx.lineWidth = width;
+    ctx.strokeStyle = colour;
+    ctx.stroke();
+  }
+}
+
+/**
+ * The lines of every piece of a cut, at full and at faded opacity, on one sheet, drawn a few at
+ * a time after a cut or a resize. Stroking round arcs is by far the slowest part of drawing a
+ * piece; a piece whose lines are on the sheet is drawn with one copy from it instead. The sheet
+ * holds only the lines, never the picture.
+ */
+export class Rings {
+  readonly sheet: HTMLCanvasElement;
+  readonly margin: number;
+  readonly cellW: number;
+  readonly cellH: number;
+  private readonly cols: number;
+  private readonly rows: number;
+  private readonly todo: Piece[];
+  private readonly done = new Set<number>();
+  private readonly ctx: CanvasRenderingContext2D | null;
+
+  constructor(
+    jigsaw: Jigsaw,
+    readonly dpr: number,
+    readonly alphas: readonly number[] = [1, 0.25],
+  ) {
+    const sample = jigsaw.pieces[0] ?? jigsaw.solvedPieces[0];
+    this.cols = jigsaw.pieceCountX;
+    this.rows = jigsaw.pieceCountY;
+    this.margin = sample ? pieceMargin(sample) : 0;
+    this.cellW = sample ? Math.ceil((sample.w + 2 * this.margin) * dpr) : 1;
+    this.cellH = sample ? Math.ceil((sample.h + 2 * this.margin) * dpr) : 1;
+    this.sheet = document.createElement('canvas');
+    this.sheet.width = Math.max(1, this.cellW * this.cols);
+    this.sheet.height = Math.max(1, this.cellH * this.rows * alphas.length);
+    this.ctx = this.sheet.getContext('2d', { willReadFrequently: true });
+    // The topmost pieces first: they are the likeliest to be picked up next.
+    this.todo = [...jigsaw.pieces];
+  }
+
+  /** Draws the lines of more pieces for about `budgetMs`; false once every piece has them. */
+  build(budgetMs: number): boolean {
+    const ctx = this.ctx;
+    if (!ctx) return false;
+    const until = performance.now() + budgetMs;
+    while (this.todo.length && performance.now() < until) {
+      const piece = this.todo.pop()!;
+      this.alphas.forEach((alpha, k) => {
+        const { sx, sy } = this.cell(piece.rowX, piece.rowY, k);
+        ctx.save();
+        ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+        ctx.globalAlpha = alpha;
+        const px = sx / this.dpr + this.margin;
+        const py = sy / this.dpr + this.margin;
+        tracePath(ctx, pieceOutline(piece, px, py));
+        ctx.clip();
+        strokeRing(ctx);
+        ctx.restore();
+      });
+      this.done.add(piece.rowY * this.cols + piece.rowX);
+    }
+    return this.todo.length > 0;
+  }
+
+  private cell(rowX: number, rowY: number, k: number) {
+    return { sx: rowX * this.cellW, sy: (k * this.rows + rowY) * this.cellH };
+  }
+
+  find(piece: Piece, alpha: number): { sx: number; sy: number } | undefined {
+    const k = this.alphas.indexOf(alpha);
+    if (k < 0 || !this.done.has(piece.rowY * this.cols + piece.rowX)) return undefined;
+    return this.cell(piece.rowX, piece.rowY, k);
+  }
+}
+
+/** The outline layer: the cut lines of every loose piece at its home, when they are shown. */
+export function drawBackground(ctx: CanvasRenderingContext2D, jigsaw: Jigsaw): void {
+  ctx.clearRect(0, 0, jigsaw.canvasW, jigsaw.canvasH + jigsaw.aside);
+  if (!jigsaw.showOutlines) return;
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = '#000';
+  for (const piece of jigsaw.pieces) {
+    ctx.save();
+    tracePath(ctx, pieceOutline(piece, piece.solvedX, piece.solvedY));
+    ctx.clip();
+    ctx.stroke();
+    ctx.restore();
+  }
+}
+
+/**
+ * The surface's default text size: the one at which four times it fits the caption within the
+ * board's width, at most 10 px.
+ */
+export function captionSize(ctx: CanvasRenderingContext2D, canvasW: number): number {
+  ctx.font = '40px sans-serif';
+  const at40 = ctx.measureText(CAPTION).width;
+  return Math.min(10, at40 > 0 ? (10 * canvasW * 0.96) / at40 : 10);
+}
+
+/** The strip below the picture and its caption: white while pieces are loose, else black. */
+export function drawStrip(ctx: CanvasRenderingContext2D, jigsaw: Jigsaw, textSize: number): void {
+  const { canvasW, canvasH, aside } = jigsaw;
+  const loose = jigsaw.pieces.length > 0;
+  ctx.fillStyle = loose ? '#fff' : '#000';
+  ctx.fillRect(0, canvasH, canvasW, aside);
+  // A strip lower than the caption has no room for it: it would be written over the picture.
+  const font = 4 * textSize;
+  if (!loose || aside < font) return;
+  ctx.fillStyle = '#000';
+  ctx.font = `${font}px sans-serif`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  ctx.fillText(CAPTION, canvasW / 2, canvasH + aside / 2);
+}

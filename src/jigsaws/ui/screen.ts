@@ -1,0 +1,385 @@
+import menuIcon from '@tabler/icons/outline/menu-2.svg?url';
+import nextIcon from '@tabler/icons/outline/player-track-next.svg?url';
+import { backLink } from '../../shell/backLink';
+import { el } from '../../shell/el';
+import type { ImageLoader } from '../../platform/images';
+import type { SettingsStore, StoreEntries } from '../../platform/store';
+import { initCanvasSize, pieceGrid, scalePieces, squareCrop } from '../logic/board';
+import { createPieces } from '../logic/cut';
+import {
+  clickPiece,
+  dropPiece,
+  heldPiece,
+  movePiece,
+  movePieces,
+  releasePiece,
+  storePieces,
+} from '../logic/play';
+import type { Photo } from '../logic/photos';
+import { createJigsaw, isComplete } from '../logic/state';
+import {
+  ALL_KEYS,
+  jigsawSrcValue,
+  KEYS,
+  pieceCountValue,
+  readJigsawPuzzle,
+  readJigsawSrc,
+  readPieceCount,
+  readShowOutlines,
+  showOutlinesValue,
+} from '../logic/stored';
+import { Board, timings } from './board';
+import type { BoardPicture } from './draw';
+import { onPress, OptionsDialog } from './options';
+
+export interface ScreenDeps {
+  /** The jigsaw's photo list, as it arrives. */
+  photos: Promise<readonly Photo[]>;
+  store: SettingsStore;
+  images: ImageLoader;
+  random: () => number;
+}
+
+/** The board area's margin on each side. */
+const MARGIN = 10;
+/** A change of the screen size is followed once it has settled for this long. */
+const RESIZE_MS = 200;
+export const NO_PHOTOS = 'The jigsaw photographs could not be loaded.';
+
+const icon = (src: string) =>
+  el('span', {
+    class: 'jg-icon',
+    style: { '--jg-icon': `url("${src}")` },
+    attrs: { 'aria-hidden': 'true' },
+  });
+
+export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
+  const { store, random } = deps;
+  const jigsaw = createJigsaw();
+  let image: HTMLImageElement | null = null;
+  let currentFile: string | null = null;
+  let loadToken = 0;
+  let holdStale = false;
+  let frameRequested = false;
+  let resizeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const caption = el('h1', { id: 'jg-caption', class: 'jg-caption', text: 'Jigsaws' });
+  const optionsButton = el(
+    'button',
+    { id: 'jg-options-button', class: 'jg-head-button', attrs: { type: 'button' } },
+    icon(menuIcon),
+    el('span', { text: 'Options' }),
+  );
+  const previewThumb = el('img', { class: 'jg-preview-thumb', attrs: { alt: '' } });
+  const previewButton = el(
+    'button',
+    { id: 'jg-preview-button', class: 'jg-head-button', attrs: { type: 'button' } },
+    previewThumb,
+    el('span', { text: 'Preview' }),
+  );
+  const nextButton = el(
+    'button',
+    { id: 'jg-next', class: 'jg-head-button', attrs: { type: 'button', hidden: true } },
+    icon(nextIcon),
+    el('span', { text: 'Next Jigsaw' }),
+  );
+  const headRight = el('div', { class: 'jg-head-right' }, previewButton, nextButton);
+  const status = el('p', { class: 'visually-hidden', attrs: { role: 'status' } });
+  const message = el('p', { class: 'jg-message', attrs: { hidden: true } });
+  const board = new Board({ press, move, release, longPress, key });
+  const area = el('div', { class: 'jg-area' }, board.element, message);
+  const previewImage = el('img', { class: 'jg-preview-image', attrs: { alt: '' } });
+  const preview = el(
+    'button',
+    {
+      id: 'jg-preview',
+      class: 'jg-preview',
+      attrs: { type: 'button', hidden: true, 'aria-label': 'Close the preview' },
+    },
+    previewImage,
+  );
+  const page = el(
+    'div',
+    { class: 'jg-screen' },
+    el(
+      'header',
+      { class: 'jg-header' },
+      el('div', { class: 'jg-head-left' }, backLink(), optionsButton),
+      caption,
+      headRight,
+    ),
+    area,
+    status,
+  );
+  root.replaceChildren(page, preview);
+  const dialog = new OptionsDialog(root, page, { play: updateSettings });
+
+  onPress(optionsButton, () => dialog.open());
+  previewButton.addEventListener('click', () => togglePreview(), { passive: true });
+  preview.addEventListener('click', () => togglePreview(), { passive: true });
+  // "Next Jigsaw" acts on the press, so a busy moment cannot turn the tap into a long press;
+  // "Preview" comes back in its place at once and must not take that same tap's click.
+  let swallowClick = false;
+  document.addEventListener('pointerdown', () => (swallowClick = false), {
+    capture: true,
+    passive: true,
+  });
+  onPress(nextButton, () => updateSettings());
+  nextButton.addEventListener('pointerdown', () => (swallowClick = true), { passive: true });
+  // Not passive: the click that ends the press on "Next Jigsaw" is stopped here.
+  headRight.addEventListener(
+    'click',
+    (event) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    { capture: true },
+  );
+
+  // ---- Settings ----
+
+  /** Writes only where the saved values could be read: never over a value this page never saw. */
+  const write = (entries: StoreEntries) => store.readable && store.writeGroup(entries);
+  const saveLayout = () => write({ [KEYS.jigsawPuzzle]: storePieces(jigsaw) });
+
+  function readSettings(): void {
+    const count = readPieceCount(store.getItem(KEYS.pieceCount));
+    dialog.select.value = String(count);
+    jigsaw.showOutlines = readShowOutlines(store.getItem(KEYS.showOutlines));
+    dialog.outlines.checked = jigsaw.showOutlines;
+    const files = dialog.available.map((p) => p.file);
+    dialog.choose(readJigsawSrc(store.getItem(KEYS.jigsawSrc), files));
+  }
+
+  // ---- Loading a photograph and starting a jigsaw ----
+
+  function showMessage(text: string | null): void {
+    message.textContent = text ?? '';
+    message.hidden = text === null;
+    board.element.hidden = text !== null;
+  }
+
+  function initImage(entries: StoreEntries = {}): void {
+    const photo = dialog.current();
+    const token = ++loadToken;
+    if (!photo) {
+      write(entries);
+      image = null;
+      caption.textContent = 'Jigsaws';
+      showMessage(NO_PHOTOS);
+      return;
+    }
+    caption.textContent = photo.caption;
+    write({ ...entries, [KEYS.jigsawSrc]: jigsawSrcValue(photo.file) });
+    const src = `temples/${photo.file}`;
+    deps.images.load(src).then(
+      (loaded) => {
+        if (token !== loadToken) return;
+        currentFile = photo.file;
+        image = loaded;
+        previewThumb.src = src;
+        previewImage.src = src;
+        startJigsaw();
+      },
+      () => {
+        if (token !== loadToken) return;
+        dialog.removePhoto(photo.file);
+        initImage();
+      },
+    );
+  }
+
+  function startJigsaw(): void {
+    if (!image) return;
+    const crop = squareCrop(image.naturalWidth, image.naturalHeight);
+    jigsaw.idealW = Math.round(crop.sw);
+    jigsaw.idealH = Math.round(crop.sh);
+    previewImage.style.aspectRatio = `${jigsaw.idealW} / ${jigsaw.idealH}`;
+    showMessage(null);
+    sizeBoard();
+    jigsaw.savedCanvasW = jigsaw.canvasW;
+    jigsaw.savedCanvasH = jigsaw.canvasH;
+    jigsaw.pieceCount = readPieceCount(store.getItem(KEYS.pieceCount));
+    dialog.select.value = String(jigsaw.pieceCount);
+    const grid = pieceGrid(jigsaw.pieceCount, jigsaw.idealW, jigsaw.idealH);
+    jigsaw.pieceCountX = grid.x;
+    jigsaw.pieceCountY = grid.y;
+    createPieces(jigsaw, random, readJigsawPuzzle(store.getItem(KEYS.jigsawPuzzle)));
+    saveLayout();
+    board.drawBackground(jigsaw);
+    showComplete(false);
+    dialog.close();
+    jigsaw.drawn = false;
+    schedule();
+  }
+
+  /** Sizes the board to the area and draws the picture at that size once, for every piece. */
+  function sizeBoard(): void {
+    if (!image) return;
+    const areaW = Math.max(0, area.clientWidth - 2 * MARGIN);
+    const areaH = Math.max(0, area.clientHeight - 2 * MARGIN);
+    initCanvasSize(jigsaw, areaW, areaH);
+    const dpr = window.devicePixelRatio || 1;
+    board.resize(jigsaw.canvasW, jigsaw.canvasH + jigsaw.aside, dpr);
+    const crop = squareCrop(image.naturalWidth, image.naturalHeight);
+    const scaled = document.createElement('canvas');
+    scaled.width = Math.max(1, Math.round(jigsaw.canvasW * dpr));
+    scaled.height = Math.max(1, Math.round(jigsaw.canvasH * dpr));
+    const ctx = scaled.getContext('2d', { willReadFrequently: true });
+    let picture: BoardPicture = {
+      source: image,
+      width: jigsaw.canvasW,
+      height: jigsaw.canvasH,
+      scale: image.naturalWidth / Math.max(1, jigsaw.canvasW),
+    };
+    if (ctx) {
+      ctx.imageSmoothingQuality = 'high';
+      ctx.drawImage(image, crop.sx, crop.sy, crop.sw, crop.sh, 0, 0, scaled.width, scaled.height);
+      picture = {
+        source: scaled,
+        width: jigsaw.canvasW,
+        height: jigsaw.canvasH,
+        scale: scaled.width / jigsaw.canvasW,
+      };
+    }
+    board.setPicture(picture);
+  }
+
+  function resizeCanvas(): void {
+    if (!image) return;
+    sizeBoard();
+    scalePieces(jigsaw);
+    board.drawBackground(jigsaw);
+    holdStale = true;
+    jigsaw.drawn = false;
+    schedule();
+  }
+
+  /** Applies the dialog's choices and starts a new jigsaw ("Play", "Next Jigsaw"). */
+  function updateSettings(): void {
+    showComplete(false);
+    jigsaw.pieceCount = Math.max(Number(dialog.select.value) || 1, 1);
+    jigsaw.showOutlines = dialog.outlines.checked;
+    // The layout goes with the settings, before the new photograph can load.
+    initImage({
+      [KEYS.pieceCount]: pieceCountValue(jigsaw.pieceCount),
+      [KEYS.showOutlines]: showOutlinesValue(jigsaw.showOutlines),
+      [KEYS.jigsawPuzzle]: null,
+    });
+  }
+
+  function showComplete(complete: boolean): void {
+    document.body.classList.toggle('jg-complete', complete);
+    nextButton.hidden = !complete;
+    previewButton.hidden = complete;
+  }
+
+  function togglePreview(): void {
+    if (!image) return;
+    preview.hidden = !preview.hidden;
+    page.inert = !preview.hidden;
+    if (!preview.hidden) preview.focus({ preventScroll: true });
+    else previewButton.focus({ preventScroll: true });
+  }
+
+  // ---- Play ----
+
+  function schedule(): void {
+    if (frameRequested) return;
+    frameRequested = true;
+    requestAnimationFrame(frame);
+  }
+
+  function frame(): void {
+    frameRequested = false;
+    const piece = heldPiece(jigsaw);
+    if (piece) {
+      if (holdStale) board.drawHold(jigsaw);
+      else board.moveHeld(piece);
+      holdStale = false;
+    } else if (!jigsaw.drawn) {
+      board.drawFrame(jigsaw);
+    }
+  }
+
+  function press(x: number, y: number): void {
+    if (!image || jigsaw.clickedPiece !== -1) return;
+    if (clickPiece(jigsaw, x, y) < 0) return;
+    holdStale = true;
+    schedule();
+  }
+
+  function move(x: number, y: number): void {
+    if (jigsaw.clickedPiece === -1) return;
+    movePiece(jigsaw, x, y);
+    schedule();
+  }
+
+  function release(): void {
+    const result = releasePiece(jigsaw);
+    if (!result) return;
+    saveLayout();
+    if (result.placed) {
+      const total = jigsaw.pieces.length + jigsaw.solvedPieces.length;
+      status.textContent = `Piece placed, ${jigsaw.solvedPieces.length} of ${total}`;
+    }
+    if (result.complete) {
+      showComplete(true);
+      if (currentFile) dialog.selectNext(currentFile);
+      status.textContent = 'Jigsaw complete';
+    }
+    schedule();
+  }
+
+  function longPress(_x: number, y: number): void {
+    dropPiece(jigsaw);
+    if (!image || isComplete(jigsaw) || jigsaw.pieces.length === 0) return;
+    movePieces(jigsaw, y > jigsaw.canvasH, random);
+    saveLayout();
+    schedule();
+  }
+
+  function key(action: 'toggle' | 'move', dx = 0, dy = 0): void {
+    const held = heldPiece(jigsaw);
+    if (action === 'toggle') {
+      if (held) return release();
+      const top = jigsaw.pieces.at(-1);
+      if (top) press(top.x + top.w / 2, top.y + top.h / 2);
+      return;
+    }
+    if (held) move(held.x + held.offsetx + dx, held.y + held.offsety + dy);
+  }
+
+  // ---- Start ----
+
+  window.addEventListener(
+    'resize',
+    () => {
+      clearTimeout(resizeTimer);
+      resizeTimer = setTimeout(resizeCanvas, RESIZE_MS);
+    },
+    { passive: true },
+  );
+
+  deps.photos.then(
+    (photos) => {
+      dialog.setPhotos(photos);
+      readSettings();
+      initImage();
+      // Another tab changed the jigsaw or its options: show what it saved.
+      store.onExternalChange(ALL_KEYS, () => {
+        board.forgetPress();
+        dropPiece(jigsaw);
+        readSettings();
+        initImage();
+      });
+    },
+    () => showMessage(NO_PHOTOS),
+  );
+
+  // For the drag benchmark: press and redraw times as the page records them.
+  (window as unknown as { __jigsawTimings: typeof timings }).__jigsawTimings = timings;
+  return jigsaw;
+}

@@ -1,0 +1,63 @@
+import '../shell/fonts.css';
+import '../shell/base.css';
+import '../shell/modal.css';
+import './ui/screen.css';
+import { callInterstitial } from '../ads/hooks';
+import { browserAlerts } from '../platform/alerts';
+import { browserBridge } from '../platform/bridge';
+import { buildSettings } from '../platform/buildSettings';
+import { browserImages } from '../platform/images';
+import { browserOpener } from '../platform/outside';
+import { browserPicker, browserShareIntents, keptImages } from '../platform/photos';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { openPageStore } from '../platform/store';
+import { byId, el } from '../shell/el';
+import { installErrorAlert } from '../shell/errorAlert';
+import { suppressLongPressMenu } from '../shell/longPress';
+import {
+  REMOTE_CATALOGUE_TIMEOUT_MS,
+  isCatalogueLocation,
+  loadRemoteCatalogue,
+  local,
+  resolveFor,
+  sizedAddress,
+} from '../temples';
+import { mountPhotoPuzzle } from './ui/screen';
+
+installErrorAlert(browserAlerts, buildSettings.supportEmail);
+suppressLongPressMenu();
+const root = byId('app');
+root.replaceChildren(el('p', { class: 'pp-loading', text: 'Loading…' }));
+const store = openPageStore(browserAlerts.alert);
+const bridge = browserBridge(store, buildSettings.deviceId);
+const remotePath = buildSettings.remotePhotoStore;
+const resolve = resolveFor('photoPuzzle', remotePath);
+/** Thumbnails of catalogue photographs use their 160 px wide copies. */
+const THUMBNAIL_WIDTH = 160;
+
+// The remote catalogue comes first: its photographs join the first two tabs.
+void loadRemoteCatalogue(
+  (url, init) => fetch(url, init),
+  remotePath,
+  REMOTE_CATALOGUE_TIMEOUT_MS,
+  local,
+).then((catalogue) => {
+  mountPhotoPuzzle(root, {
+    catalogue,
+    store,
+    alerts: browserAlerts,
+    images: keptImages(browserImages),
+    picker: browserPicker(),
+    shares: browserShareIntents(),
+    onDeviceReady: (callback) => bridge.onDeviceReady(callback),
+    opener: browserOpener,
+    storePage: buildSettings.storePage,
+    resolve,
+    thumbnailAddress: (location) =>
+      isCatalogueLocation(location) ? sizedAddress(resolve(location), THUMBNAIL_WIDTH) : null,
+    interstitial: () => callInterstitial(),
+    random: Math.random,
+    remotePath,
+  });
+});
+registerServiceWorker();

@@ -1,0 +1,203 @@
+/**
+ * The board: one element per square, showing its piece of the photograph at the Part's offsets
+ * inside a 768-unit frame scaled to the window; slides, turns, the selection look, and keyboard
+ * focus over the squares.
+ */
+import { el } from '../../shell/el';
+import { SLIDE_MS, squareView, type TapResult } from '../logic/rules';
+import { FRAME, ROTATED, squareSide, type PhotoPuzzle } from '../logic/state';
+
+export interface BoardOptions {
+  onTap: (position: number) => void;
+}
+
+export class Board {
+  readonly element: HTMLDivElement;
+  private readonly frame: HTMLDivElement;
+  /** The square element standing at each position. */
+  private at: HTMLButtonElement[] = [];
+  /** Each square's quarter turns shown so far, so a turn from 7 to 0 still goes clockwise. */
+  private turns: number[] = [];
+  private focusPosition = 0;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly game: PhotoPuzzle,
+    options: BoardOptions,
+  ) {
+    this.frame = el('div', { class: 'pp-frame' });
+    this.element = el(
+      'div',
+      { class: 'pp-board', attrs: { role: 'group', 'aria-label': 'Puzzle board' } },
+      this.frame,
+    );
+    // Taps come as clicks, so a finger that scrolls or a held press never counts; keys move the
+    // focus over the squares.
+    this.frame.addEventListener('click', (event) => {
+      const square = (event.target as Element).closest<HTMLButtonElement>('.pp-square');
+      if (!square) return;
+      const position = this.at.indexOf(square);
+      if (position >= 0) options.onTap(position);
+    });
+    this.frame.addEventListener('keydown', (event) => this.onKey(event));
+  }
+
+  /** Sets the pixel scale of the 768-unit frame. */
+  setScale(scale: number): void {
+    this.element.style.setProperty('--pp-scale', String(scale));
+    this.element.style.width = `${FRAME * scale}px`;
+    this.element.style.height = `${FRAME * scale}px`;
+  }
+
+  /** Makes the squares anew for the built board. */
+  build(photo: HTMLImageElement): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    const n = this.game.gridSize;
+    const s = squareSide(n);
+    const width = `${photo.naturalWidth}px`;
+    const height = `${photo.naturalHeight}px`;
+    this.at = [];
+    this.turns = [];
+    const squares = this.game.squares.map((_, p) => {
+      const view = squareView(this.game, p);
+      const img = el('img', {
+        attrs: { src: photo.src, alt: '', draggable: 'false' },
+        style: { left: `${view.photoX}px`, top: `${view.photoY}px`, width, height },
+      });
+      const square = el(
+        'button',
+        {
+          class: 'pp-square',
+          attrs: { type: 'button', tabindex: p === 0 ? 0 : -1 },
+          style: { width: `${s}px`, height: `${s}px` },
+        },
+        el('span', { class: 'pp-piece' }, img),
+      );
+      this.at[p] = square;
+      this.turns[p] = view.turns;
+      return square;
+    });
+    this.frame.replaceChildren(...squares);
+    this.focusPosition = 0;
+    this.frame.classList.toggle('pp-rotated', this.game.level === ROTATED);
+    this.refresh();
+  }
+
+  /** Places and labels every square from the state. */
+  refresh(): void {
+    this.at.forEach((square, p) => this.place(square, p));
+  }
+
+  private place(square: HTMLButtonElement, p: number): void {
+    const view = squareView(this.game, p);
+    const n = this.game.gridSize;
+    const selected = this.game.selected === p;
+    square.style.transform = `translate(${view.x}px, ${view.y}px) rotate(${
+      90 * (this.turns[p] ?? 0) + (selected ? 5 : 0)
+    }deg)`;
+    square.classList.toggle('pp-frame-full', view.frame === 'full');
+    square.classList.toggle('pp-frame-line', view.frame === 'line');
+    square.classList.toggle('pp-selected', selected);
+    square.setAttribute('aria-disabled', String(!view.loose));
+    square.setAttribute('aria-pressed', String(selected));
+    const place = `row ${Math.floor(p / n) + 1}, column ${(p % n) + 1}`;
+    square.setAttribute('aria-label', view.loose ? place : `${place}, in place`);
+  }
+
+  /** Shows the outcome of a tap. */
+  show(result: TapResult): void {
+    if (result.kind === 'selected' || result.kind === 'unselected') {
+      this.place(this.at[result.position]!, result.position);
+      return;
+    }
+    if (result.kind === 'swapped') {
+      const { from, to } = result;
+      const a = this.at[from]!;
+      const b = this.at[to]!;
+      this.at[from] = b;
+      this.at[to] = a;
+      // The tapped square slides on top; the selected one keeps its look until the slide ends.
+      a.classList.add('pp-moving');
+      b.classList.add('pp-moving');
+      this.place(b, from);
+      this.place(a, to);
+      a.classList.add('pp-selected');
+      this.later(SLIDE_MS, () => {
+        a.classList.remove('pp-moving', 'pp-selected');
+        b.classList.remove('pp-moving');
+      });
+      return;
+    }
+    if (result.kind === 'turned') {
+      const p = result.position;
+      this.turns[p] = (this.turns[p] ?? 0) + 1;
+      this.place(this.at[p]!, p);
+    }
+  }
+
+  private later(ms: number, callback: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      callback();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Arrow keys move the focus over the squares; Enter and Space tap (the buttons' own click). */
+  private onKey(event: KeyboardEvent): void {
+    const n = this.game.gridSize;
+    const moves: Record<string, number> = {
+      ArrowLeft: -1,
+      ArrowRight: 1,
+      ArrowUp: -n,
+      ArrowDown: n,
+    };
+    const step = moves[event.key];
+    if (step === undefined || this.at.length === 0) return;
+    // Not passive: arrow keys would otherwise scroll the page.
+    event.preventDefault();
+    const p = this.focusPosition;
+    let next = p + step;
+    if (Math.abs(step) === 1 && Math.floor(next / n) !== Math.floor(p / n)) next = p;
+    if (next < 0 || next >= this.at.length) next = p;
+    this.focusAt(next);
+  }
+
+  private focusAt(p: number): void {
+    this.at[this.focusPosition]?.setAttribute('tabindex', '-1');
+    this.focusPosition = p;
+    const square = this.at[p];
+    square?.setAttribute('tabindex', '0');
+    square?.focus({ preventScroll: true });
+  }
+
+  /** Keeps the keyboard focus on the square now at `position` after a swap moved the elements. */
+  keepFocus(position: number): void {
+    // Only for keyboard focus: a finger's tap focuses the button too, but shows no focus, and
+    // moving it would cost a style pass on every swap.
+    const active = document.activeElement;
+    if (active?.closest('.pp-frame') === this.frame && active.matches(':focus-visible')) {
+      this.focusAt(position);
+    }
+  }
+}
+
+/** The frame as the preview and the zoom view show it: the photograph at (−ox, −oy). */
+export function framePicture(): {
+  frame: HTMLDivElement;
+  show(photo: HTMLImageElement, game: PhotoPuzzle): void;
+} {
+  const img = el('img', { attrs: { alt: '', draggable: 'false' } });
+  const frame = el('div', { class: 'pp-mini-frame' }, img);
+  return {
+    frame,
+    show(photo, game) {
+      img.src = photo.src;
+      img.style.left = `${-game.ox}px`;
+      img.style.top = `${-game.oy}px`;
+      img.style.width = `${photo.naturalWidth}px`;
+      img.style.height = `${photo.naturalHeight}px`;
+    },
+  };
+}

@@ -1,0 +1,46 @@
+/**
+ * Keeps the design canvas fitted to the window: the canvas's scale and place as CSS properties
+ * on the page, its orientation as a class, fitted again a while after the window changes size.
+ */
+import { fitCanvas } from './layout';
+
+/** The canvas is fitted again this long after the last resize, and once after the start. */
+const RESIZE_REFIT_MS = 500;
+const REFIT_MS = 1000;
+
+export class CanvasFit {
+  /** Whether the canvas stands upright (768 × 1024) now. */
+  portrait = false;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly turned: () => void,
+  ) {
+    let resizeTimer: ReturnType<typeof setTimeout> | undefined;
+    window.addEventListener('resize', () => {
+      clearTimeout(resizeTimer);
+      resizeTimer = setTimeout(() => this.fit(), RESIZE_REFIT_MS);
+    });
+  }
+
+  /** Fits now and once more a moment later (a phone may report its final size late). */
+  start(): void {
+    this.fit();
+    setTimeout(() => this.fit(), REFIT_MS);
+  }
+
+  private fit(): void {
+    const f = fitCanvas(window.innerWidth, window.innerHeight);
+    const wasPortrait = this.portrait;
+    this.portrait = f.portrait;
+    const { style, classList } = this.root;
+    style.setProperty('--ws-scale', String(f.scale));
+    style.setProperty('--ws-left', `${f.left}px`);
+    style.setProperty('--ws-top', `${f.top}px`);
+    style.setProperty('--ws-width', `${f.width}px`);
+    style.setProperty('--ws-height', `${f.height}px`);
+    classList.toggle('ws-portrait', f.portrait);
+    classList.toggle('ws-landscape', !f.portrait);
+    if (wasPortrait !== f.portrait) this.turned();
+  }
+}
