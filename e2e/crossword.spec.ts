@@ -337,3 +337,42 @@ test.describe('Versicross in two tabs', () => {
     expect([...errors, ...errorsB]).toEqual([]);
   });
 });
+
+test.describe('Versicross board fit', () => {
+  test('in every orientation the unit is the largest that fits, as the plain loop finds it', async ({
+    page,
+  }) => {
+    await open(page);
+    await closeHelp(page);
+    for (const [width, height] of [
+      [390, 844],
+      [844, 390],
+      [1024, 768],
+      [768, 1024],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      // The plain loop, run on a copy of the state: from floor(width / N) down while the area
+      // overflows by more than 4 px, never below 10.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const board = document.querySelector<HTMLElement>('.cw-board')!;
+            const area = document.querySelector<HTMLElement>('.cw-board-area')!;
+            const applied = board.style.getPropertyValue('--u');
+            const over = () =>
+              area.scrollWidth > area.clientWidth + 4 || area.scrollHeight > area.clientHeight + 4;
+            let s = Math.floor(innerWidth / 15) + 1;
+            do {
+              s -= 1;
+              board.style.setProperty('--u', `${s}px`);
+            } while (s > 10 && over());
+            board.style.setProperty('--u', applied);
+            return applied === `${s}px`;
+          }),
+        )
+        .toBe(true);
+      await expect(page.locator('.cw-strip')).toBeInViewport({ ratio: 1 });
+      await expect(page.locator('.cw-keyboard')).toBeInViewport({ ratio: 1 });
+    }
+  });
+});
