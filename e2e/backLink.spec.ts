@@ -9,6 +9,11 @@ const PAGES = [
     back: (page: Page) => page.getByRole('link', { name: 'Back to Orvel Games' }),
   },
   {
+    path: '/wordSearch/',
+    tile: 'Word Search',
+    back: (page: Page) => page.getByRole('link', { name: 'Back to Orvel Games' }),
+  },
+  {
     path: '/credits/',
     tile: null,
     back: (page: Page) => page.getByRole('link', { name: 'Back to Orvel Games' }),
@@ -55,6 +60,19 @@ test.describe('the way back to the start page', () => {
     await expect(page.getByRole('button', { name: 'start', exact: true })).toBeVisible();
     const arrow = page.getByRole('link', { name: 'Back to Orvel Games' });
     // The arrow itself is what a finger at its centre meets, not the veil.
+    const hit = await arrow.evaluate((node) => {
+      const r = node.getBoundingClientRect();
+      return node.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(hit).toBe(true);
+    await arrow.tap();
+    await expect(page).toHaveURL('/');
+  });
+
+  test('Word Search: the way back works while its first dialog shows', async ({ page }) => {
+    await openFromStart(page, '/wordSearch/', 'Word Search');
+    await expect(page.getByRole('dialog')).toHaveAccessibleName('Puzzle Settings');
+    const arrow = page.getByRole('link', { name: 'Back to Orvel Games' });
     const hit = await arrow.evaluate((node) => {
       const r = node.getBoundingClientRect();
       return node.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));

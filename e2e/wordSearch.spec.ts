@@ -6,6 +6,7 @@ import {
   collectErrors,
   DIRECTIONS,
   lineCells,
+  nextFrames,
   presetStorage,
   seedRandom,
   touchDrag as fingerDrag,
@@ -90,6 +91,40 @@ async function touchDrag(
   await fingerDrag(cdp, points, beforeLift ? { beforeLift } : {});
 }
 
+/** The letters the board shows, row by row, rows separated by "/". */
+const boardLetters = async (page: Page) =>
+  (await page.locator('.ws-letters').getAttribute('data-letters')) ?? '';
+/** How many letter cells the board has. */
+const cellCount = async (page: Page) => (await boardLetters(page)).replaceAll('/', '').length;
+
+/** How strongly a cell's letter is drawn: the highest alpha inside its square, from 0 to 1. */
+async function cellInk(page: Page, side: number, cell: Cell): Promise<number> {
+  return page.locator('.ws-letters').evaluate(
+    (canvas: HTMLCanvasElement, [n, x, y]: number[]) => {
+      const size = canvas.width / n!;
+      const data = canvas
+        .getContext('2d')!
+        .getImageData(
+          Math.floor(x! * size),
+          Math.floor(y! * size),
+          Math.floor(size),
+          Math.floor(size),
+        ).data;
+      let most = 0;
+      for (let i = 3; i < data.length; i += 4) most = Math.max(most, data[i]!);
+      return most / 255;
+    },
+    [side, cell.x, cell.y],
+  );
+}
+
+/** The board's drawing, once the letters' face has loaded and a few frames have been drawn. */
+async function drawing(page: Page): Promise<string> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await nextFrames(page);
+  return page.locator('.ws-letters').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+}
+
 const counter = (page: Page) => page.locator('.ws-counter-number');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -149,7 +184,7 @@ test.describe('Word Search', () => {
     await expect(dialog(page)).toHaveAccessibleName('Menu');
 
     await startPuzzle(page);
-    await expect(page.locator('.ws-cell')).toHaveCount(144);
+    await expect.poll(() => cellCount(page)).toBe(144);
     const list = JSON.parse((await stored(page, 'currentList'))!) as Record<string, string[]>;
     const title = Object.keys(list)[0]!;
     await expect(page.locator('#ws-title')).toHaveText(title);
@@ -208,14 +243,16 @@ test.describe('Word Search', () => {
     const { words, ends, side } = await readPuzzle(page);
     for (const i of [0, 1]) await touchDrag(page, cdp, side, words[i]!.position, ends[i]!);
     await expect(counter(page)).toHaveText(String(words.length - 2));
-    const letters = await page.locator('.ws-cell').allTextContents();
+    const letters = await boardLetters(page);
+    const drawn = await drawing(page);
     const bars = await page
       .locator('.ws-bar')
       .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).style.cssText));
 
     await page.reload();
     await expect(counter(page)).toHaveText(String(words.length - 2));
-    expect(await page.locator('.ws-cell').allTextContents()).toEqual(letters);
+    await expect.poll(() => boardLetters(page)).toBe(letters);
+    expect(await drawing(page)).toBe(drawn);
     await expect(page.locator('.ws-bar.ws-bar-classic.ws-bar-found')).toHaveCount(2);
     expect(
       await page
@@ -296,26 +333,43 @@ test.describe('Word Search', () => {
     const n = words.length;
     const hidden = page.locator('.ws-item.ws-hidden');
     await expect(hidden).toHaveCount(n);
-    await expect(page.locator('.ws-cell.ws-grayed:not(.ws-vowel)').first()).toHaveCSS(
-      'opacity',
-      '0.125',
+    // Letters not in a word show faintly, hidden vowels not at all, the others in full.
+    const { grid } = await readPuzzle(page);
+    const rows = (await boardLetters(page)).split('/');
+    const cells = grid.flatMap((column, x) =>
+      column.map((stored, y) => ({ x, y, inWord: stored !== '', letter: rows[y]![x]! })),
     );
-    const vowel = page.locator('.ws-cell.ws-vowel:not(.ws-grayed)').first();
-    if ((await vowel.count()) > 0) await expect(vowel).toHaveCSS('opacity', '0');
+    const isVowel = (letter: string) => 'AEIOU'.includes(letter);
+    // The letters are drawn a frame or two after the board is built; the clock drives frames here.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.clock.runFor(100);
+    const faint = cells.find((c) => !c.inWord && !isVowel(c.letter))!;
+    expect(await cellInk(page, side, faint)).toBeCloseTo(0.125, 1);
+    const full = cells.find((c) => c.inWord && !isVowel(c.letter))!;
+    expect(await cellInk(page, side, full)).toBeGreaterThan(0.9);
+    for (const vowel of cells.filter((c) => isVowel(c.letter)).slice(0, 3)) {
+      expect(await cellInk(page, side, vowel)).toBe(0);
+    }
 
     // The list is sorted; the counter hints at its first entry and reveals one entry.
     const sorted = await page.locator('.ws-entry').allTextContents();
     const first = words.find((word) => word.word === sorted[0])!;
-    const cellAt = ({ x, y }: Cell) => page.locator('.ws-cell').nth(y * side + x);
+    const hintMark = page.locator('.ws-hint');
+    const hintOn = async ({ x, y }: Cell) => {
+      await expect(hintMark).toBeVisible();
+      await expect(hintMark).toHaveAttribute('data-x', String(x));
+      await expect(hintMark).toHaveAttribute('data-y', String(y));
+      await expect(hintMark).toHaveText(rows[y]![x]!);
+    };
     await page.locator('#ws-counter').tap();
     await page.clock.runFor(20);
     await expect(hidden).toHaveCount(n - 1);
-    await expect(page.locator('.ws-hint')).toHaveCount(0);
+    await expect(hintMark).toBeHidden();
     await page.clock.runFor(300);
-    await expect(cellAt(first.position)).toHaveClass(/ws-hint/);
-    await expect(cellAt(first.position)).toHaveCSS('opacity', '1');
+    await hintOn(first.position);
+    await expect(hintMark).toHaveCSS('opacity', '1');
     await page.clock.runFor(2000);
-    await expect(page.locator('.ws-hint')).toHaveCount(0);
+    await expect(hintMark).toBeHidden();
 
     // Two taps within 300 ms: each reveals an entry, only the second gives its hint.
     const entry = page.locator('.ws-entry').first();
@@ -323,10 +377,10 @@ test.describe('Word Search', () => {
     await page.clock.runFor(100);
     await entry.tap();
     await page.clock.runFor(250);
-    await expect(page.locator('.ws-hint')).toHaveCount(0);
+    await expect(hintMark).toBeHidden();
     await expect(hidden).toHaveCount(n - 3);
     await page.clock.runFor(100);
-    await expect(cellAt(first.position)).toHaveClass(/ws-hint/);
+    await hintOn(first.position);
 
     // A word still hidden shows, crossed out, when it is found.
     const last = words.findIndex((word) => word.word === sorted[n - 1]);
@@ -462,9 +516,9 @@ test.describe('Word Search', () => {
       if (expected === 'menu') {
         await expect(dialog(page)).toHaveAccessibleName('Menu');
         await startPuzzle(page);
-        await expect(page.locator('.ws-cell')).toHaveCount(64);
+        await expect.poll(() => cellCount(page)).toBe(64);
       } else {
-        await expect(page.locator('.ws-cell')).toHaveCount(64);
+        await expect.poll(() => cellCount(page)).toBe(64);
         await expect(counter(page)).toHaveText(String(expected));
         const cdp = await page.context().newCDPSession(page);
         await touchDrag(page, cdp, 8, { x: 2, y: 0 }, { x: 0, y: 0 });
@@ -493,7 +547,7 @@ test.describe('Word Search', () => {
     await expect(dialog(page)).toHaveAccessibleName('Puzzle Settings');
     await button(page, 'close').tap();
     await startPuzzle(page);
-    await expect(page.locator('.ws-cell')).toHaveCount(144);
+    await expect.poll(() => cellCount(page)).toBe(144);
     expect(errors).toEqual([]);
   });
 
@@ -543,7 +597,7 @@ test.describe('Word Search: nothing lost', () => {
     errors.push(...collectErrors(b));
     await seedRandom(b);
     await b.goto('/wordSearch/');
-    await expect(b.locator('.ws-cell')).toHaveCount(64);
+    await expect.poll(() => cellCount(b)).toBe(64);
 
     const cdpA = await context.newCDPSession(a);
     const cdpB = await context.newCDPSession(b);
@@ -665,7 +719,7 @@ test.describe('Word Search: nothing lost', () => {
     await expect(dialog(page)).toHaveAccessibleName('Puzzle Settings');
     await button(page, 'close').tap();
     await startPuzzle(page);
-    await expect(page.locator('.ws-cell')).toHaveCount(144);
+    await expect.poll(() => cellCount(page)).toBe(144);
     expect(errors).toEqual([]);
   });
 
@@ -687,7 +741,7 @@ test.describe('Word Search: nothing lost', () => {
     await expect(dialog(page)).toHaveAccessibleName('Menu');
     expect(Date.now() - started).toBeLessThan(1000);
     await startPuzzle(page);
-    await expect(page.locator('.ws-cell')).toHaveCount(64);
+    await expect.poll(() => cellCount(page)).toBe(64);
     expect(errors).toEqual([]);
   });
 });

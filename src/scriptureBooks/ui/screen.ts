@@ -105,7 +105,8 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
     el(
       'header',
       { class: 'sb-bar' },
-      backLink(),
+      // Room for the way back, which stands in a layer of its own above the dialog's veil.
+      el('span', { class: 'sb-back-room' }),
       el('h1', { class: 'sb-title', text: 'Scripture Books' }),
       restart,
     ),
@@ -138,9 +139,22 @@ export function mountScriptureBooks(root: HTMLElement, deps: ScreenDeps): Game {
       text: 'How quickly can you select the correct Standard Work for each book?',
     }),
     buttons: [{ label: 'start', primary: true, onClick: () => onStart() }],
-    // Inside the screen, so its back arrow can stand above the veil.
-    parent: screen,
+    parent: root,
   });
+  // The way back, over the header's corner and above the dialog's veil, so that it works while
+  // the start dialog shows. It lies in a copy of the screen's frame, so it lands where the
+  // header keeps room for it.
+  root.append(
+    el(
+      'div',
+      { class: 'sb-way-back' },
+      el(
+        'div',
+        { class: 'sb-way-back-frame' },
+        el('div', { class: 'sb-way-back-bar' }, backLink()),
+      ),
+    ),
+  );
 
   const showTime = () => (value(secondsLabel).textContent = formatTime(game.milliseconds));
   const showBest = () =>

@@ -1,6 +1,6 @@
 import { el } from '../../shell/el';
 import type { Bar, Cell } from '../logic/play';
-import { barCorner, barShape, type Geometry } from './layout';
+import { barCorner, barShape, fitCanvas, type Geometry } from './layout';
 import type { HiliteStyle } from '../logic/state';
 import './board.css';
 
@@ -26,36 +26,64 @@ export interface BoardView {
 /** How far the letter bubble stands beside its cell, toward the side away from the hand. */
 const BUBBLE_OFFSET = 150;
 
+/** The letters' type: the page's face, in bold. */
+const LETTER_FONT = "bold {size}px 'Nunito Sans', 'DejaVu Sans', system-ui, sans-serif";
+/** How strongly letters show: grayed-out ones faintly, hidden vowels not at all. */
+const GRAYED_ALPHA = 0.125;
+/** The wait after a resize before the letters are drawn again at the new scale. */
+const RESIZE_REDRAW_MS = 600;
+
 /** Handling times of the last moves, in milliseconds, for the drag benchmark (bench builds). */
 export const moveTimes: number[] = [];
 const MOVE_TIMES_KEPT = 5000;
 
 /**
- * The board: the letter cells over the layer of bars, the letter bubble and the hint mark, and
- * the pointer input. Touch and mouse come alike as Pointer Events; the pointer is captured on
- * the press, and the cell under it is worked out from its coordinates and the grid's box.
+ * The board: the letters, drawn on one canvas over the layer of bars, the letter bubble and the
+ * hint mark, and the pointer input. Touch and mouse come alike as Pointer Events; the pointer is
+ * captured on the press, and the cell under it is worked out from its coordinates and the grid's
+ * box. One canvas rather than an element per letter: a 32 x 32 board is 1024 letters, and as
+ * elements their style, layout and paint take a slow phone several hundred milliseconds.
  */
 export class Board {
   readonly element: HTMLDivElement;
   private readonly grid: HTMLDivElement;
-  private readonly cellsLayer: HTMLDivElement;
+  private readonly lettersCanvas: HTMLCanvasElement;
   private readonly barsLayer: HTMLDivElement;
   private readonly bubble: HTMLDivElement;
-  private cellEls: HTMLDivElement[] = [];
+  private readonly hintMark: HTMLDivElement;
   private letters: string[][] = [];
+  private grayed: boolean[][] = [];
+  private vowel: boolean[][] = [];
+  private hideVowels = false;
   private rows = 0;
   private g: Geometry | null = null;
   private readonly barEls = new Map<Bar, HTMLDivElement>();
-  private hintEl: HTMLElement | null = null;
+  private hintAt: Cell | null = null;
   private pointer: number | null = null;
   private lastCell: Cell | null = null;
   private gridBox: DOMRect | null = null;
+  /** Where the bubble's centre may stand during this press; measured once at the press. */
+  private room: { left: number; right: number; top: number; bottom: number } | null = null;
+  private roomMeasured = false;
+  private lettersFrame = 0;
+  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly input: BoardInput) {
     this.barsLayer = el('div', { class: 'ws-bars' });
-    this.cellsLayer = el('div', { class: 'ws-cells' });
+    this.lettersCanvas = el('canvas', {
+      class: 'ws-letters',
+      attrs: { role: 'img', 'aria-label': 'Letter grid' },
+    });
+    this.hintMark = el('div', { class: 'ws-hint', attrs: { 'aria-hidden': 'true', hidden: true } });
     this.bubble = el('div', { class: 'ws-bubble', attrs: { 'aria-hidden': 'true', hidden: true } });
-    this.grid = el('div', { class: 'ws-grid' }, this.barsLayer, this.cellsLayer, this.bubble);
+    this.grid = el(
+      'div',
+      { class: 'ws-grid' },
+      this.barsLayer,
+      this.lettersCanvas,
+      this.hintMark,
+      this.bubble,
+    );
     this.element = el(
       'div',
       {
@@ -71,9 +99,19 @@ export class Board {
       },
       this.grid,
     );
+    // A turned phone or a resized window changes the scale: draw the letters sharp again once
+    // the screen has refitted the canvas.
+    window.addEventListener(
+      'resize',
+      () => {
+        clearTimeout(this.resizeTimer);
+        this.resizeTimer = setTimeout(() => this.paintLettersSoon(), RESIZE_REDRAW_MS);
+      },
+      { passive: true },
+    );
   }
 
-  /** Shows a puzzle's letters with their marks; the cells are made anew when the side changes. */
+  /** Shows a puzzle's letters with their marks; they are drawn in the next animation frame. */
   build(
     letters: string[][],
     grayed: boolean[][],
@@ -81,35 +119,95 @@ export class Board {
     g: Geometry,
     hideVowels: boolean,
   ): void {
-    const rows = letters.length;
+    this.rows = letters.length;
     this.letters = letters;
+    this.grayed = grayed;
+    this.vowel = vowel;
+    this.hideVowels = hideVowels;
     this.g = g;
     for (const bar of this.barEls.values()) bar.remove();
     this.barEls.clear();
-    this.hintEl = null;
-    if (rows !== this.rows || this.cellEls.length !== rows * rows) {
-      this.rows = rows;
-      this.cellEls = [];
-      const cells: HTMLDivElement[] = [];
-      for (let y = 0; y < rows; y++) {
-        for (let x = 0; x < rows; x++) cells.push(el('div', { class: 'ws-cell' }));
-      }
-      this.cellEls = cells;
-      this.cellsLayer.replaceChildren(...cells);
-    }
-    this.grid.style.setProperty('--ws-rows', String(rows));
+    this.hintAt = null;
+    this.hintMark.hidden = true;
+    this.grid.style.setProperty('--ws-rows', String(this.rows));
     this.grid.style.setProperty('--ws-size', `${g.SIZE}px`);
     this.grid.style.setProperty('--ws-letter', `${g.letterSize}px`);
-    this.grid.classList.toggle('ws-hide-vowels', hideVowels);
-    for (let y = 0; y < rows; y++) {
-      for (let x = 0; x < rows; x++) {
-        const cell = this.cellEls[y * rows + x]!;
-        cell.textContent = (letters[x]?.[y] ?? '').toUpperCase();
-        cell.className = 'ws-cell';
-        if (grayed[x]?.[y]) cell.classList.add('ws-grayed');
-        if (vowel[x]?.[y]) cell.classList.add('ws-vowel');
+    // The letters row by row, for whoever reads the page rather than looks at it.
+    const rowsText: string[] = [];
+    for (let y = 0; y < this.rows; y++) {
+      let row = '';
+      for (let x = 0; x < this.rows; x++) row += (letters[x]?.[y] ?? '').toUpperCase() || ' ';
+      rowsText.push(row);
+    }
+    this.lettersCanvas.dataset.letters = rowsText.join('/');
+    this.lettersCanvas.setAttribute('aria-label', `Letter grid, ${this.rows} by ${this.rows}`);
+    this.paintLettersSoon();
+  }
+
+  /**
+   * Draws the letters soon, once however often it is asked: in the frame after next, so that the
+   * frame which lays out a new puzzle's list and the one which draws its letters are two short
+   * tasks rather than one long one.
+   */
+  private paintLettersSoon(): void {
+    if (this.lettersFrame) return;
+    this.lettersFrame = requestAnimationFrame(() => {
+      this.lettersFrame = requestAnimationFrame(() => {
+        this.lettersFrame = 0;
+        this.paintLetters();
+      });
+    });
+  }
+
+  /**
+   * Draws every letter on the canvas, at as many canvas pixels per design unit as the screen
+   * shows (the canvas scale from the window, times the pixel ratio), so they stay sharp. The
+   * letters are white; the dark-on-light scheme turns them black in CSS.
+   */
+  private paintLetters(): void {
+    const g = this.g;
+    const canvas = this.lettersCanvas;
+    const side = this.rows * (g?.SIZE ?? 0);
+    const fit = fitCanvas(window.innerWidth, window.innerHeight);
+    const density = Math.min(4, Math.max(1, fit.scale * (window.devicePixelRatio || 1)));
+    const pixels = Math.max(1, Math.round(side * density));
+    if (canvas.width !== pixels) canvas.width = pixels;
+    if (canvas.height !== pixels) canvas.height = pixels;
+    const ctx = canvas.getContext('2d');
+    if (!g || !ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, pixels, pixels);
+    ctx.setTransform(pixels / side, 0, 0, pixels / side, 0, 0);
+    const font = LETTER_FONT.replace('{size}', String(g.letterSize));
+    ctx.font = font;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillStyle = '#fff';
+    // One pass per strength, so the alpha is set twice rather than 1024 times.
+    for (const alpha of [1, GRAYED_ALPHA]) {
+      ctx.globalAlpha = alpha;
+      for (let x = 0; x < this.rows; x++) {
+        for (let y = 0; y < this.rows; y++) {
+          if (this.letterAlpha(x, y) !== alpha) continue;
+          const letter = (this.letters[x]?.[y] ?? '').toUpperCase();
+          if (letter) ctx.fillText(letter, (x + 0.5) * g.SIZE, (y + 0.5) * g.SIZE);
+        }
       }
     }
+    ctx.globalAlpha = 1;
+    // Until the page's face has arrived the letters show in a stand-in; draw again once it has.
+    if (document.fonts && !document.fonts.check(font)) {
+      void document.fonts.load(font).then(
+        () => this.paintLettersSoon(),
+        () => undefined,
+      );
+    }
+  }
+
+  /** How strongly the letter at (x, y) shows: 1, faint when grayed out, 0 for a hidden vowel. */
+  private letterAlpha(x: number, y: number): number {
+    if (this.hideVowels && this.vowel[x]?.[y]) return 0;
+    return this.grayed[x]?.[y] ? GRAYED_ALPHA : 1;
   }
 
   /** Brings the board up to date with the state; run once per animation frame. */
@@ -148,11 +246,17 @@ export class Board {
       if (node.style.backgroundColor !== fill) node.style.backgroundColor = fill;
     }
 
-    const hint = view.pos ? this.cellAtIndex(view.pos) : null;
-    if (hint !== this.hintEl) {
-      this.hintEl?.classList.remove('ws-hint');
-      hint?.classList.add('ws-hint');
-      this.hintEl = hint;
+    const hint = view.pos && this.isCell(view.pos) ? view.pos : null;
+    if (hint?.x !== this.hintAt?.x || hint?.y !== this.hintAt?.y) {
+      this.hintAt = hint ? { ...hint } : null;
+      this.hintMark.hidden = hint === null;
+      if (hint) {
+        this.hintMark.textContent = (this.letters[hint.x]?.[hint.y] ?? '').toUpperCase();
+        this.hintMark.style.left = `${hint.x * g.SIZE}px`;
+        this.hintMark.style.top = `${hint.y * g.SIZE}px`;
+        this.hintMark.dataset.x = String(hint.x);
+        this.hintMark.dataset.y = String(hint.y);
+      }
     }
 
     const on = view.onLetter;
@@ -165,7 +269,12 @@ export class Board {
       let top = on.y * g.SIZE - g.SIZE / 4;
       // Near the canvas's edge (the first columns in portrait, the top row in landscape) the
       // bubble is pushed back inside, where it can be seen, still beside the finger.
-      const room = this.bubbleRoom();
+      if (!this.roomMeasured) {
+        // Measured once per press: its first showing lays the bubble out, later frames only move it.
+        this.room = this.bubbleRoom();
+        this.roomMeasured = true;
+      }
+      const room = this.room;
       if (room) {
         left = Math.min(Math.max(left, room.left), room.right);
         top = Math.min(Math.max(top, room.top), room.bottom);
@@ -202,9 +311,8 @@ export class Board {
     };
   }
 
-  private cellAtIndex(cell: Cell): HTMLDivElement | null {
-    if (cell.x < 0 || cell.y < 0 || cell.x >= this.rows || cell.y >= this.rows) return null;
-    return this.cellEls[cell.y * this.rows + cell.x] ?? null;
+  private isCell(cell: Cell): boolean {
+    return cell.x >= 0 && cell.y >= 0 && cell.x < this.rows && cell.y < this.rows;
   }
 
   /** The letter cell under a point on the screen, or null off the cells. */
@@ -232,6 +340,7 @@ export class Board {
     }
     this.pointer = e.pointerId;
     this.lastCell = cell;
+    this.roomMeasured = false;
     this.input.press(cell);
   }
 

@@ -1,7 +1,8 @@
 /**
  * The page's layers: the background picture, the design canvas (the strip, the board and the
- * title band), the dialogs over it, and the busy ring over everything.
+ * title band), the dialogs over it, the way back over them, and the busy ring over everything.
  */
+import { backLink } from '../../shell/backLink';
 import { el } from '../../shell/el';
 import { Dialogs } from './dialogs';
 
@@ -33,6 +34,8 @@ export function buildFrame(
   root.classList.add('ws-page');
   root.replaceChildren(background, canvas);
   const dialogs = new Dialogs(root, canvas);
+  // The way back works whatever dialog shows: it lies over the strip's corner, above the veil.
+  root.appendChild(el('div', { class: 'ws-frame ws-way-back' }, backLink()));
   root.appendChild(busy);
   return { background, canvas, dialogs, setBusy: (shown) => (busy.hidden = !shown) };
 }

@@ -40,6 +40,7 @@ export function buildStrip(
       el(
         'div',
         { class: 'ws-top-row' },
+        // Room for the way back, which stands in a layer of its own above the dialogs.
         el('span', { class: 'ws-spacer' }),
         timer,
         el('div', { class: 'ws-buttons' }, refreshButton, menuButton),

@@ -11,6 +11,8 @@ export interface WordListInput {
   list(): void;
 }
 
+type EntryLook = 'normal' | 'hidden' | 'found';
+
 /**
  * The word list under its words-left counter: one entry per placed word in list order, each
  * normal, hidden or found (crossed out). In landscape the entries stand one per line; in
@@ -23,6 +25,9 @@ export class WordList {
   private readonly entriesBox: HTMLDivElement;
   private items: HTMLSpanElement[] = [];
   private entries: HTMLButtonElement[] = [];
+  /** Each entry's look as last drawn; an entry is touched only when its look changes. */
+  private looks: (EntryLook | undefined)[] = [];
+  private lastShown = -1;
 
   constructor(input: WordListInput) {
     this.count = el('span', { class: 'ws-counter-number', text: '0' });
@@ -71,30 +76,43 @@ export class WordList {
         el('span', { class: 'ws-sep', text: ', ', attrs: { 'aria-hidden': 'true' } }),
       ),
     );
+    // The scroll goes back to the top in the next frame's redraw (`scrollToTop`): setting it
+    // here would lay the new list out at once.
+    this.looks = [];
+    this.lastShown = -1;
     this.entriesBox.replaceChildren(...this.items);
-    this.entriesBox.scrollTop = 0;
   }
 
-  /** Shows each entry's look and the counter. */
+  /**
+   * Shows each entry's look and the counter. Runs every frame, so it touches an entry only when
+   * its look changed since the last frame, and the page only when something did.
+   */
   draw(
     words: readonly PlacedWord[],
     order: readonly number[],
     hidden: readonly boolean[],
     left: number,
   ): void {
-    let lastShown: HTMLElement | null = null;
+    let lastShown = -1;
     order.forEach((index, position) => {
       const item = this.items[position];
       const entry = this.entries[position];
       if (!item || !entry) return;
       const found = words[index]?.id === '';
       const isHidden = !found && hidden[position] === true;
-      item.classList.toggle('ws-hidden', isHidden);
-      entry.classList.toggle('ws-found', found);
-      item.classList.remove('ws-last');
-      if (!isHidden) lastShown = item;
+      const look: EntryLook = isHidden ? 'hidden' : found ? 'found' : 'normal';
+      if (this.looks[position] !== look) {
+        this.looks[position] = look;
+        item.classList.toggle('ws-hidden', isHidden);
+        entry.classList.toggle('ws-found', found);
+      }
+      if (!isHidden) lastShown = position;
     });
-    (lastShown as HTMLElement | null)?.classList.add('ws-last');
+    if (lastShown !== this.lastShown) {
+      this.items[this.lastShown]?.classList.remove('ws-last');
+      this.items[lastShown]?.classList.add('ws-last');
+      this.lastShown = lastShown;
+    }
     const text = String(left);
     if (this.count.textContent !== text) this.count.textContent = text;
   }

@@ -1,0 +1,247 @@
+// Letter Scramble in Chromium, as a phone runs it (390 x 844, device scale 3, touch): the page's
+// gzipped script, style and phrase list; navigation to round 1's and round 300's laid-out board
+// through the service worker (median of 20, beside the start page's first paint from the same
+// run); the layout pass of round 300 (median and 95th percentile) unthrottled and with the CPU
+// slowed 4x; and one move's handling in a finger drag on round 300 at 4x, with frame gaps and
+// the longest task. It serves the built app (dist/, or BENCH_DIST) with `vite preview` on a free
+// port, and only prints; it asserts nothing.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { freePort } from '../scripts/freePort.mjs';
+
+const RUNS = 20;
+const dist = process.env.BENCH_DIST ?? 'dist';
+if (!existsSync(`${dist}/scramble/index.html`)) {
+  console.log(`No build in ${dist}/: run "npm run build" first.`);
+  process.exit(1);
+}
+
+const quantile = (list, q) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+const ms = (v) => `${v.toFixed(1)} ms`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+// Sizes: what the page loads at start, and the phrase list its script fetches.
+const html = readFileSync(join(dist, 'scramble/index.html'), 'utf8');
+const refs = (pattern) => [...html.matchAll(pattern)].map((m) => m[1].replace(/^\//, ''));
+const scripts = new Set([
+  ...refs(/<script[^>]*src="([^"]+\.js)"/g),
+  ...refs(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+]);
+const styles = new Set(refs(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g));
+const lists = new Set();
+for (const file of scripts) {
+  for (const m of readFileSync(join(dist, file), 'utf8').matchAll(/assets\/[\w-]+\.json/g)) {
+    lists.add(m[0]);
+  }
+}
+const gz = (files) =>
+  [...files].reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0);
+const [js, css, json] = [gz(scripts), gz(styles), gz(lists)];
+console.log('Letter Scramble (/scramble/)');
+console.log(
+  `  gzipped: script ${kb(js)}, style ${kb(css)}, phrases ${kb(json)}; total ${kb(js + css + json)} (goal at most 30 KB: ${js + css + json <= 30 * 1024 ? 'met' : 'over'})`,
+);
+
+async function waitFor(url, timeout = 20000) {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const port = await freePort();
+const server = spawn(
+  'node_modules/.bin/vite',
+  [
+    'preview',
+    '--outDir',
+    dist,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+  ],
+  { stdio: 'ignore' },
+);
+let browser;
+try {
+  const base = `http://127.0.0.1:${port}`;
+  await waitFor(`${base}/scramble/`);
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  // Long tasks and frame gaps, recorded from the start of every document.
+  await page.addInitScript(() => {
+    const w = window;
+    w.__longTasks = [];
+    w.__frames = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    let last = 0;
+    const tick = (t) => {
+      if (last) w.__frames.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const cdp = await context.newCDPSession(page);
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+  // First visit: the service worker installs and takes the page.
+  await page.goto(`${base}/scramble/`);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  const startPaint = [];
+  for (let i = 0; i < 5; i++) {
+    await page.goto(`${base}/`);
+    startPaint.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const find = () => performance.getEntriesByName('first-paint')[0];
+            const entry = find();
+            if (entry) resolve(entry.startTime);
+            else
+              new PerformanceObserver(() => {
+                const e = find();
+                if (e) resolve(e.startTime);
+              }).observe({ type: 'paint', buffered: true });
+          }),
+      ),
+    );
+  }
+
+  async function open(round) {
+    await page.evaluate((r) => {
+      localStorage.setItem('round', r);
+      localStorage.removeItem('scrambleBoard');
+    }, String(round));
+    await page.goto(`${base}/scramble/`);
+    return page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const find = () => performance.getEntriesByName('scramble-board')[0];
+          const poll = () => {
+            const entry = find();
+            if (entry) resolve(entry.startTime);
+            else setTimeout(poll, 5);
+          };
+          poll();
+        }),
+    );
+  }
+
+  const navigation = {};
+  for (const round of [0, 299]) {
+    const times = [];
+    for (let i = 0; i < RUNS; i++) times.push(await open(round));
+    navigation[round] = times;
+  }
+  console.log(
+    `  navigation to the laid-out board (service worker, median of ${RUNS}, unthrottled): round 1 ${ms(quantile(navigation[0], 0.5))}, round 300 ${ms(quantile(navigation[299], 0.5))} (goal at most 300 ms)`,
+  );
+  console.log(
+    `  start page first paint in the same run (median of 5): ${ms(quantile(startPaint, 0.5))}`,
+  );
+
+  // Layout pass of round 300.
+  const passes = async () => {
+    const list = [];
+    for (let i = 0; i < 30; i++)
+      list.push(await page.evaluate(() => window.__scrambleDebug.layout()));
+    return list;
+  };
+  await open(299);
+  const fast = await passes();
+  await throttle(4);
+  const slow = await passes();
+  console.log(
+    `  layout pass of round 300: unthrottled median ${ms(quantile(fast, 0.5))}, p95 ${ms(quantile(fast, 0.95))}; at 4x CPU median ${ms(quantile(slow, 0.5))}, p95 ${ms(quantile(slow, 0.95))} (goal at most 100 ms at 4x)`,
+  );
+
+  // A throttled navigation to round 300: the longest task on the way to the board.
+  await page.evaluate(() => localStorage.setItem('round', '299'));
+  const nav4 = await open(299);
+  await page.waitForTimeout(300);
+  const navTasks = await page.evaluate(() => window.__longTasks);
+  console.log(
+    `  at 4x CPU: navigation to round 300's board ${ms(nav4)}, longest task ${navTasks.length ? ms(Math.max(...navTasks)) : 'none over 50 ms'}`,
+  );
+
+  // Finger drags of tiles across round 300's board at 4x CPU.
+  await page.evaluate(() => {
+    window.__longTasks.length = 0;
+    window.__frames.length = 0;
+    window.__scrambleDebug.timings.move.length = 0;
+  });
+  let time = Date.now() / 1000;
+  const send = (type, points) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p) => ({ ...p, id: 1 })),
+      timestamp: (time += 0.016),
+    });
+  const area = await page.locator('.sc-screen').boundingBox();
+  for (let d = 0; d < 6; d++) {
+    const start = await page.evaluate(() => {
+      for (const node of document.querySelectorAll('.sc-tile[data-tile]')) {
+        if (node.hidden) continue;
+        const r = node.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        if (document.elementFromPoint(x, y)?.closest('.sc-tile') === node) return { x, y };
+      }
+      return null;
+    });
+    if (!start) break;
+    await send('touchStart', [start]);
+    for (let i = 1; i <= 60; i++) {
+      const a = (i / 60) * Math.PI * 2;
+      await send('touchMove', [
+        {
+          x: area.x + area.width / 2 + Math.cos(a + d) * area.width * 0.4,
+          y: area.y + area.height / 2 + Math.sin(a + d) * area.height * 0.35,
+        },
+      ]);
+    }
+    await send('touchEnd', []);
+  }
+  await page.waitForTimeout(300);
+  const { moves, frames, tasks } = await page.evaluate(() => ({
+    moves: window.__scrambleDebug.timings.move,
+    frames: window.__frames,
+    tasks: window.__longTasks,
+  }));
+  console.log(
+    `  drag on round 300 at 4x CPU (${moves.length} moves): move handling median ${ms(quantile(moves, 0.5))}, p95 ${ms(quantile(moves, 0.95))} (goal p95 at most 4 ms); frame gap median ${ms(quantile(frames, 0.5))}, p95 ${ms(quantile(frames, 0.95))}; longest task ${tasks.length ? ms(Math.max(...tasks)) : 'none over 50 ms'}`,
+  );
+  await throttle(1);
+} finally {
+  await browser?.close();
+  server.kill();
+}

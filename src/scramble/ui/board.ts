@@ -1,0 +1,195 @@
+import { el } from '../../shell/el';
+import { fitSize, scatter, setBounds } from '../logic/rules';
+import type { Blank, Game, Tile } from '../logic/state';
+
+/**
+ * The board of one round: the word groups with their cells, the tray line, and the tile layer
+ * over the whole game area. It draws what the logic holds and measures the layout; input is the
+ * screen's.
+ */
+export class BoardView {
+  /** Blank buttons by blank index. */
+  blanks: HTMLSpanElement[] = [];
+  /** Tile elements by tile index. */
+  tiles: HTMLDivElement[] = [];
+  /** Reference points of the blanks from the last layout pass: x, y pairs by blank index. */
+  refs = new Float64Array(0);
+  private content: HTMLDivElement;
+  private tray: HTMLDivElement;
+  /** A tile that is never shown, measured for T when no tile is in play. */
+  private probe: HTMLDivElement;
+
+  constructor(
+    /** The game area: its top-left corner is the tiles' origin. */
+    private readonly area: HTMLElement,
+    private readonly header: HTMLElement,
+    /** The element whose size the phrase must fit. */
+    private readonly board: HTMLElement,
+    /** Holds the tiles, over the game area. */
+    private readonly layer: HTMLElement,
+  ) {
+    this.content = el('div', { class: 'sc-content' });
+    this.tray = el('div', { class: 'sc-tray', attrs: { 'aria-hidden': 'true' } });
+    this.probe = el('div', {
+      class: 'sc-tile sc-probe',
+      text: 'W',
+      attrs: { 'aria-hidden': 'true' },
+    });
+    board.append(this.content);
+  }
+
+  /**
+   * Builds the DOM of the board the logic holds (empty between rounds): word groups, cells and
+   * tray. The tiles come with `buildTiles`, in a task of their own.
+   */
+  build(game: Game): void {
+    this.blanks = [];
+    const blank = el('span', { class: 'sc-blank', attrs: { role: 'button', tabindex: 0 } });
+    const fixed = el('span', { class: 'sc-fixed' });
+    const groups = game.words.map((word) => {
+      const group = el('span', { class: 'sc-word' });
+      for (const cell of word) {
+        if (cell.kind === 'fixed') {
+          const node = fixed.cloneNode() as HTMLSpanElement;
+          node.textContent = cell.char;
+          group.append(node);
+          continue;
+        }
+        // The letter always takes its room, so a blank keeps its size when it fills and the
+        // reference points stay right; it is invisible (and unread) until hinted or filled.
+        const node = blank.cloneNode() as HTMLSpanElement;
+        node.textContent = cell.letter;
+        node.dataset.blank = String(cell.index);
+        node.setAttribute('aria-label', 'blank');
+        this.blanks[cell.index] = node;
+        group.append(node);
+      }
+      return group;
+    });
+    this.content.replaceChildren(...groups, game.words.length > 0 ? this.tray : '');
+    this.tray.hidden = false;
+    this.tiles = [];
+    this.layer.replaceChildren(this.probe);
+    this.refs = new Float64Array(game.blanks.length * 2);
+    for (const b of game.blanks) if (b.state !== 'empty') this.drawBlank(b);
+  }
+
+  /** Makes the tiles' elements and shows each where the logic holds it. */
+  buildTiles(game: Game): void {
+    const face = el('div', { class: 'sc-tile', attrs: { 'aria-hidden': 'true' } });
+    this.tiles = game.tiles.map((tile, i) => {
+      const node = face.cloneNode() as HTMLDivElement;
+      node.textContent = tile.letter;
+      node.dataset.tile = String(i);
+      node.style.color = tileColor(tile);
+      return node;
+    });
+    this.layer.append(...this.tiles);
+    this.drawTiles(game);
+  }
+
+  drawBlank(blank: Blank): void {
+    const button = this.blanks[blank.index];
+    if (!button) return;
+    button.classList.toggle('sc-hinted', blank.state === 'hinted');
+    button.classList.toggle('sc-filled', blank.state === 'filled');
+    if (blank.state === 'filled') {
+      button.tabIndex = -1;
+      button.setAttribute('aria-label', blank.letter);
+    } else {
+      button.tabIndex = 0;
+      button.setAttribute('aria-label', 'blank');
+    }
+  }
+
+  drawTile(tile: Tile, index: number, held: boolean): void {
+    const node = this.tiles[index];
+    if (!node) return;
+    node.hidden = tile.state === 'placed';
+    node.classList.toggle('sc-held', held && tile.state !== 'placed');
+    node.style.transform = `translate(${tile.x}px, ${tile.y}px) rotate(${tile.tilt}deg)`;
+  }
+
+  drawTiles(game: Game): void {
+    game.tiles.forEach((tile, i) => this.drawTile(tile, i, i === game.dragLetter));
+  }
+
+  /** After a completed round: no tiles, no tray. */
+  hideTray(): void {
+    this.tray.hidden = true;
+    for (const node of this.tiles) node.hidden = true;
+  }
+
+  /**
+   * The layout pass: measures the game area, fits the board's text size by trial layouts, takes
+   * T from a tile at that size, and scatters the tiles still in play in the tray. Also keeps the
+   * blanks' reference points so that a move of a drag reads no layout.
+   */
+  adjustFont(game: Game, random: () => number): void {
+    const area = this.area.getBoundingClientRect();
+    // The tiles lie in a layer of their own over the board and take no part in its layout; they
+    // are all put back in the tray within this same task, so none is seen in between.
+    const width = Math.round(this.board.clientWidth);
+    const height = Math.round(this.board.clientHeight);
+    // Every length on the board is in em, so the layout at size s is the layout at the size
+    // already applied (c) in a box c/s as wide, scaled by s/c. Each trial therefore changes only
+    // the width it lays out in: no style of the text changes and no word is shaped again, which
+    // keeps ten trials cheap.
+    const content = this.content;
+    const c = parseFloat(content.style.fontSize) || 1;
+    const fitted = fitSize((s) => {
+      content.style.width = `${(width * c) / s}px`;
+      const scale = s / c;
+      return content.scrollHeight * scale <= height && content.scrollWidth * scale <= width;
+    });
+    content.style.width = '';
+    // Glyph widths grow not quite in proportion to the size; should the fitted size still overflow
+    // by a pixel, step down by the fit's own margin until it does not.
+    let size = fitted;
+    content.style.fontSize = `${size}rem`;
+    while (size > 0.02 && (content.scrollHeight > height || content.scrollWidth > width)) {
+      size -= 0.02;
+      content.style.fontSize = `${size}rem`;
+    }
+    this.layer.style.fontSize = `${size}rem`;
+    const t = 1.2 * this.probe.offsetHeight;
+    setBounds(game, {
+      originX: area.left,
+      originY: area.top,
+      left: area.left,
+      right: area.left + area.width,
+      top: area.top + this.header.offsetHeight,
+      bottom: area.top + area.height,
+      letterHeight: t,
+    });
+    const y0 = this.tray.getBoundingClientRect().top - area.top;
+    const h = area.height - y0 - t;
+    scatter(game, this.board.clientWidth, y0, h, random);
+    for (const blank of game.blanks) {
+      const rect = this.blanks[blank.index]?.getBoundingClientRect();
+      this.refs[blank.index * 2] = (rect?.left ?? 0) + t / 2;
+      this.refs[blank.index * 2 + 1] = (rect?.top ?? 0) + t / 2;
+    }
+    this.drawTiles(game);
+  }
+}
+
+/**
+ * The tile colours, shaded where the named colour would not stand out from the tile's dark face
+ * (every one reads at 4.5:1 or better on it).
+ */
+const SHADES: Record<Tile['color'], string> = {
+  pink: 'pink',
+  red: '#ff4d4d',
+  orange: 'orange',
+  gold: 'gold',
+  darkkhaki: 'darkkhaki',
+  lime: 'lime',
+  cyan: 'cyan',
+  dodgerblue: '#3a9bff',
+  magenta: '#ff3dff',
+};
+
+export function tileColor(tile: Tile): string {
+  return SHADES[tile.color];
+}
