@@ -10,7 +10,9 @@ import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import WordSearch from '@blex41/word-search';
 import { generate as sbj42Generate } from '@sbj42/word-search-generator';
-import { fill, generate, normalise, UNLIMITED_WORDS } from '../src/wordSearch/logic/generator.ts';
+import { normalise } from '../src/wordSearch/logic/candidates.ts';
+import { fill } from '../src/wordSearch/logic/fill.ts';
+import { generate, UNLIMITED_WORDS } from '../src/wordSearch/logic/generator.ts';
 import { seeded } from '../src/testing/seeded';
 
 const RUNS = 50;

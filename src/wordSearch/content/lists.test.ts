@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import masterList from './masterList.json';
 import randomList from './randomList.json';
-import { normalise } from '../logic/generator';
+import { normalise } from '../logic/candidates';
 import { checkThemes, checkWordList, ListFormError } from '../logic/content';
 import { MAX_LIST_ENTRIES, MAX_TITLE_LENGTH } from '../logic/stored';
 

@@ -3,8 +3,10 @@
  * clock's tick, hints, reveals and the settings. Each takes the state (and `random`, `now` where
  * it draws or times) and says which stored keys changed, so the screen saves them and renders.
  */
-import { fill, generate, rnd, sizeOption, wordLimit } from './generator';
+import { fill } from './fill';
+import { generate, sizeOption, wordLimit } from './generator';
 import { endSelect, listOrder, type Bar, type Cell } from './play';
+import { rnd } from './rnd';
 import {
   listParts,
   type Flag,

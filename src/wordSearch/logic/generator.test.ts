@@ -1,12 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { compare, normalise } from './candidates';
 import {
-  compare,
-  fill,
   generate,
   generateTraced,
-  normalise,
-  prepareCandidates,
-  rnd,
   SIZE_OPTIONS,
   sizeOption,
   UNLIMITED_WORDS,
@@ -15,40 +11,14 @@ import {
   type Placement,
   type Position,
 } from './generator';
+import { madeUpEntries } from './madeUpEntries';
+import { rnd } from './rnd';
 import { seeded } from '../../testing/seeded';
-
-/** A source that returns the given values in turn. */
-function scripted(...values: number[]): () => number {
-  let i = 0;
-  return () => values[i++ % values.length]!;
-}
 
 const still = () => 0;
 
-/** Made-up entries in the written forms of the word lists, 3 to 40 letters, a few accented. */
-function madeUpEntries(count: number, seed: number): string[] {
-  const random = seeded(seed);
-  const syllables = ['ne', 'phi', 'al', 'ma', 'mo', 'ro', 'ni', 'zi', 'on', 'ja', 'red', 'ñu', 'é'];
-  const joins = [' ', ' ', '-', "'", '. '];
-  const part = () =>
-    Array.from(
-      { length: 1 + Math.floor(random() * 4) },
-      () => syllables[Math.floor(random() * syllables.length)],
-    ).join('');
-  const entries: string[] = [];
-  while (entries.length < count) {
-    let entry = part();
-    const parts = Math.floor(random() * random() * 7);
-    for (let i = 0; i < parts; i++) entry += joins[Math.floor(random() * joins.length)] + part();
-    if (random() < 0.3) entry = entry[0]!.toUpperCase() + entry.slice(1);
-    const letters = normalise(entry).length;
-    if (letters >= 3 && letters <= 40) entries.push(entry);
-  }
-  return entries;
-}
-
 const ENTRIES = [
-  ...madeUpEntries(260, 7),
+  ...madeUpEntries(260, seeded(7)),
   'Covenant',
   'Resurrection',
   "New Year's Day",
@@ -209,59 +179,6 @@ function checkPuzzle(
   expect(rebuilt).toEqual(wordGrid);
 }
 
-describe('normalise and compare', () => {
-  test.each([
-    ["New Year's Day", 'newyearsday'],
-    ['Mary, Mother of Jesus!', 'marymotherofjesus'],
-    ['Tree-of-Life 2', 'treeoflife'],
-    ['Mosiah 3:19', 'mosiah'],
-    ['ÁÉÍÓÚÑÜ', 'áéíóúñü'],
-    ['Ça à ô ẞ', 'a'],
-    ['  ', ''],
-  ])('%j normalises to %j', (entry, expected) => {
-    expect(normalise(entry)).toBe(expected);
-    // The shared pattern stays usable after each call.
-    expect(normalise(entry)).toBe(expected);
-  });
-
-  test('orders by the letters alone', () => {
-    expect(['Zion', 'alma', 'Ammon', "A'bish"].sort(compare)).toEqual([
-      "A'bish",
-      'alma',
-      'Ammon',
-      'Zion',
-    ]);
-    expect(compare('A.B', 'ab')).toBe(0);
-  });
-});
-
-describe('rnd', () => {
-  test.each([
-    [0, 5, 0, 0],
-    [0.999, 5, 0, 5],
-    [0, 1, -1, -1],
-    [0.5, 1, -1, 0],
-    [0.99, 1, -1, 1],
-    [0.7, -1, 0, 0],
-    [0, -3, 0, 0],
-    [0.3, -3, 0, -1],
-    [0.9, -3, 0, -2],
-  ])('u = %d, max %d, min %d gives %d', (u, max, min, expected) => {
-    expect(rnd(() => u, max, min)).toBe(expected);
-  });
-
-  test.each([
-    [6, 0, [0, 1, 2, 3, 4, 5, 6]],
-    [1, -1, [-1, 0, 1]],
-    [-1, 0, [0]],
-    [-5, 0, [-4, -3, -2, -1, 0]],
-  ])('max %d, min %d covers %j', (max, min, values) => {
-    const seen = new Set<number>();
-    for (let u = 0; u < 1; u += 0.001) seen.add(rnd(() => u, max, min));
-    expect([...seen].sort((a, b) => a - b)).toEqual(values);
-  });
-});
-
 describe('size options', () => {
   test.each([
     [1, 8, 10, '8 x 8'],
@@ -286,26 +203,6 @@ describe('size options', () => {
   });
 });
 
-describe('candidates', () => {
-  test('sorted, one of each normalised form (the first given), none without letters', () => {
-    const entries = ['Nephi', 'Alma', 'ne-phi', 'NEPHI.', '1830', 'alma', 'Moroni'];
-    const before = entries.slice();
-    expect(prepareCandidates(entries)).toEqual([
-      { word: 'Alma', id: 'alma' },
-      { word: 'Moroni', id: 'moroni' },
-      { word: 'Nephi', id: 'nephi' },
-    ]);
-    expect(entries).toEqual(before);
-  });
-
-  test('entries alike after normalising give at most one hidden word', () => {
-    for (let seed = 1; seed <= 30; seed++) {
-      const { words } = generate(['Al ma', 'alma', 'ALMA!', 'Alma'], 8, 10, seeded(seed), still);
-      expect(words).toEqual([{ word: 'Al ma', id: 'alma', position: expect.anything() }]);
-    }
-  });
-});
-
 describe('generate', () => {
   const cases = SIZE_OPTIONS.flatMap((option) =>
     [option.MAX_WORDS, UNLIMITED_WORDS].map((limit) => [option.label, option.ROWS, limit] as const),
@@ -323,7 +220,7 @@ describe('generate', () => {
     '%s (side %d), limit %d: same puzzle as the rules written plainly',
     (_, rows, limit) => {
       for (let seed = 100; seed < 104; seed++) {
-        const entries = madeUpEntries(40 + seed, seed);
+        const entries = madeUpEntries(40 + seed, seeded(seed));
         expect(generate(entries, rows, limit, seeded(seed), still)).toEqual(
           referenceGenerate(entries, rows, limit, seeded(seed), still),
         );
@@ -375,91 +272,5 @@ describe('generate', () => {
     const timed = generate(entries, 32, 199, seeded(2), clock);
     expect(timed.words).toHaveLength(3);
     expect(timed).toEqual(generate(entries, 32, 3, seeded(2), still));
-  });
-});
-
-describe('fill', () => {
-  const puzzle = generate(ENTRIES, 16, 20, seeded(11), still);
-
-  test.each([true, false])('gray-out %s: fill letters come from the pool', (grayOut) => {
-    const before = structuredClone(puzzle.wordGrid);
-    const { wordGrid, grayed, vowel } = fill(puzzle.wordGrid, puzzle.letters, grayOut, seeded(4));
-    expect(puzzle.wordGrid).toEqual(before);
-    const pool = new Set(puzzle.letters);
-    for (let x = 0; x < 16; x++) {
-      for (let y = 0; y < 16; y++) {
-        const was = before[x]![y]!;
-        const letter = wordGrid[x]![y]!;
-        if (was === '') expect(pool.has(letter)).toBe(true);
-        else expect(letter).toBe(was);
-        expect(grayed[x]![y]).toBe(grayOut && was === '');
-        expect(vowel[x]![y]).toBe('aeiou'.includes(letter));
-      }
-    }
-  });
-
-  test('fills row by row from the top, each row from the left', () => {
-    const empty = [
-      ['', ''],
-      ['', ''],
-    ];
-    const { wordGrid } = fill(empty, ['a', 'b', 'c', 'd'], false, scripted(0, 0.25, 0.5, 0.75));
-    expect(wordGrid).toEqual([
-      ['a', 'c'],
-      ['b', 'd'],
-    ]);
-  });
-
-  test('fill letters follow the frequencies of the pool', () => {
-    const empty = Array.from({ length: 32 }, () => Array<string>(32).fill(''));
-    const { wordGrid } = fill(empty, ['a', 'a', 'a', 'b'], false, seeded(8));
-    const share = wordGrid.flat().filter((l) => l === 'a').length / 1024;
-    expect(share).toBeGreaterThan(0.7);
-    expect(share).toBeLessThan(0.8);
-  });
-
-  test('a grid stored after a fill without gray-out comes back unchanged and never grayed', () => {
-    const stored = fill(puzzle.wordGrid, puzzle.letters, false, seeded(4)).wordGrid;
-    const shown = fill(stored, puzzle.letters, true, () => {
-      throw new Error('no draw is needed');
-    });
-    expect(shown.wordGrid).toEqual(stored);
-    expect(shown.grayed.flat()).not.toContain(true);
-  });
-
-  test('a grid stored with its empty cells gets new fill letters on each showing', () => {
-    const first = fill(puzzle.wordGrid, puzzle.letters, true, seeded(1)).wordGrid;
-    const second = fill(puzzle.wordGrid, puzzle.letters, true, seeded(2)).wordGrid;
-    expect(second).not.toEqual(first);
-  });
-
-  test('only plain A, E, I, O and U are vowels', () => {
-    const { vowel } = fill(
-      [
-        ['a', 'é'],
-        ['u', 'y'],
-        ['ü', 'o'],
-      ],
-      ['x'],
-      false,
-      still,
-    );
-    expect(vowel).toEqual([
-      [true, false],
-      [true, false],
-      [false, true],
-    ]);
-  });
-
-  test('malformed stored cells and pool members count as empty', () => {
-    const stored = JSON.parse('[["", null, "b"], "x", [3]]') as string[][];
-    const { wordGrid } = fill(stored, JSON.parse('[null, "", "a"]') as string[], false, still);
-    expect(wordGrid).toEqual([['a', 'a', 'b'], [], ['a']]);
-  });
-
-  test('with an empty pool the empty cells stay empty', () => {
-    const { wordGrid, grayed } = fill([['', 'a']], [], true, still);
-    expect(wordGrid).toEqual([['', 'a']]);
-    expect(grayed).toEqual([[true, false]]);
   });
 });

@@ -6,7 +6,8 @@
  * Cells are (x, y): x the column from the left, y the row from the top, as in the grid [x][y].
  */
 import { DIRECTIONS } from './directions';
-import { compareWords, type PlacedWord, type Position } from './generator';
+import { compareWords } from './candidates';
+import type { PlacedWord, Position } from './generator';
 
 export type Cell = Position;
 

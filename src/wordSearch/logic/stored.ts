@@ -6,7 +6,8 @@
  * text; they come back as JSON where the text reads as JSON, else as the text itself, so
  * "right-handed" comes back as a text, "1.5" as the number 1.5 and "" as the empty text.
  */
-import { normalise, SIZE_OPTIONS, sizeOption, UNLIMITED_WORDS, type PlacedWord } from './generator';
+import { normalise } from './candidates';
+import { SIZE_OPTIONS, sizeOption, UNLIMITED_WORDS, type PlacedWord } from './generator';
 import { listOrder, locate, type Cell, type FoundLine } from './play';
 import {
   COLOR_SCHEMES,

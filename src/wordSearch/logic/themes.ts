@@ -3,7 +3,7 @@
  * random list. Pure: the stored fields come in as arguments and their new values go back out, for
  * the screen to keep and store.
  */
-import { normalise } from './generator';
+import { normalise } from './candidates';
 
 /** A theme: a record with exactly one member, the title mapped to its entries. */
 export type Theme = Record<string, string[]>;

@@ -5,24 +5,16 @@
  */
 import { drawBackground } from '../logic/backgrounds';
 import {
-  barColour,
   bestTimes,
-  clearBubble,
   completePuzzle,
   firstStart,
-  hintDecide,
-  hintExpire,
-  hintTap,
   inProgress,
   newPuzzle,
-  pauseStep,
   recolourBars,
   reveal,
-  settle,
-  tick,
   type StoredKey,
 } from '../logic/flow';
-import { firstUnfound, moveSelect, startSelect, type Bar, type Cell } from '../logic/play';
+import { firstUnfound } from '../logic/play';
 import { COLOR_SCHEMES, SETTING_DEFAULTS, type WordSearch } from '../logic/state';
 import { loadState } from '../logic/stored';
 import { freshFutureList, type Theme } from '../logic/themes';
@@ -33,14 +25,17 @@ import { PageStore } from './pageStore';
 import './screen.css';
 import { TitleBand } from './titleBand';
 import { buildStrip } from './strip';
-import { TimerView } from './timerView';
+import { PuzzleTimer } from './puzzleTimer';
 import { WordList } from './wordList';
-import { Board, moveTimes } from './board';
+import { Board } from './board';
 import { buildFrame } from './frame';
 import { Controls } from './controls';
 import { Menus } from './menus';
 import { backgroundCss, geometry, listTextSize, PORTRAIT_LIST_SIZE } from './layout';
 import { CanvasFit } from './canvasFit';
+import { hintOnTap } from './hints';
+import { Selection } from './selection';
+import { frameDrawn, frameStarted, installBenchHooks } from './benchHooks';
 
 export interface WordLists {
   masterList: readonly Theme[];
@@ -62,23 +57,11 @@ export interface ScreenDeps {
 }
 
 /** Delays of the page, in milliseconds. */
-const MISS_FADE_MS = 250;
-const TAP_DECIDE_MS = 300;
-const HINT_LIFE_MS = 2000;
 const START_DELAY_MS = 500;
 const BUSY_HIDE_MS = 100;
-const COUNTDOWN_STEP_MS = 500;
-const TICK_MS = 1000;
 const AD_CALL_DELAY_MS = 1000;
 const AD_WAIT_MS = 5000;
 const NO_AD_WAIT_MS = 1000;
-
-declare global {
-  interface Window {
-    /** Timings the page records for the drag benchmark (bench builds only). */
-    __wordSearchDebug?: { moveTimes: () => number[]; frameTimes: () => number[] };
-  }
-}
 
 /** Builds the Word Search page in `root` and starts it. */
 export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch {
@@ -92,12 +75,6 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   });
   /** Bumped at every puzzle start, so that the timers of an older puzzle let it be. */
   let generation = 0;
-  let interval: ReturnType<typeof setInterval> | undefined;
-  /** Whether the puzzle on the board counts time (the timer option at its start). */
-  let timed = false;
-  /** Bars of missed selections while they fade out: a drawing matter only. */
-  const fading = new Set<Bar>();
-  let selectionSerial = 0;
   let scrollPending: 'top' | 'find' | null = null;
 
   const save = (keys: StoredKey | readonly StoredKey[]) => store.save(s, keys);
@@ -110,7 +87,26 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
 
   // ---- the page ----------------------------------------------------------------------------
   const title = new TitleBand();
-  const timer = new TimerView(() => pauseTimer(false));
+  const timer = new PuzzleTimer(s, {
+    bigMessage: (text, onTap) => menus.bigMessage(text, onTap),
+    closeMenus: () => menus.close(),
+    setPaused: (paused) => canvas.classList.toggle('ws-paused', paused),
+    overtaken,
+    saveSecs: () => save('secs'),
+  });
+  const hint = hintOnTap(s, () => generation, redraw);
+  const selection = new Selection(s, {
+    random: deps.random,
+    redraw,
+    found: (result) => {
+      scrollPending = scrollPending ?? 'find';
+      if (overtaken()) return false;
+      save(result.saves);
+      if (result.done) complete();
+      return true;
+    },
+  });
+  const { fading } = selection;
   const list = new WordList({
     entry: (position) => hint(position),
     counter: () => hint(s.current_word),
@@ -118,8 +114,8 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
       if (reveal(s)) redraw();
     },
   });
-  const board = new Board({ press, move, release });
-  const strip = buildStrip(timer.element, list.element, {
+  const board = new Board(selection);
+  const strip = buildStrip(timer.view.element, list.element, {
     refresh: () => menus.openNewPuzzle('New Puzzle'),
     menu: () => menus.openMenu(),
   });
@@ -143,13 +139,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     puzzleShown: () => s.puzzleShown,
     startNewPuzzle: startFromButton,
   });
-  const frameTimes: number[] = [];
-  if (import.meta.env.MODE === 'bench') {
-    window.__wordSearchDebug = {
-      moveTimes: () => moveTimes.slice(),
-      frameTimes: () => frameTimes.slice(),
-    };
-  }
+  installBenchHooks();
 
   // ---- drawing, once per frame ---------------------------------------------------------------
   let frame = 0;
@@ -157,7 +147,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     if (frame) return;
     frame = requestAnimationFrame(() => {
       frame = 0;
-      const started = import.meta.env.MODE === 'bench' ? performance.now() : 0;
+      const started = frameStarted();
       board.draw({
         hilites: s.hilites,
         hilite: s.hilite,
@@ -174,10 +164,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
         if (first >= 0) list.scrollTo(first);
       }
       scrollPending = null;
-      if (import.meta.env.MODE === 'bench') {
-        if (frameTimes.length >= 5000) frameTimes.shift();
-        frameTimes.push(performance.now() - started);
-      }
+      frameDrawn(started);
     });
   }
 
@@ -208,29 +195,6 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     controls.showTimes(bestTimes(s));
   }
 
-  // ---- the timer -----------------------------------------------------------------------------
-  function pauseTimer(reset: boolean): void {
-    const step = pauseStep(interval !== undefined, reset, timed, s.wordsLeft);
-    clearInterval(interval);
-    interval = undefined;
-    canvas.classList.toggle('ws-paused', step.paused);
-    if (step.paused) {
-      menus.bigMessage('Paused', () => {
-        menus.close();
-        pauseTimer(false);
-      });
-      return;
-    }
-    timer.setShown(timed);
-    if (step.run) {
-      interval = setInterval(() => {
-        if (overtaken()) return;
-        timer.show(tick(s));
-        save('secs');
-      }, TICK_MS);
-    }
-  }
-
   // ---- the puzzle ----------------------------------------------------------------------------
   function startFromButton(): void {
     menus.close();
@@ -243,8 +207,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     const mine = ++generation;
     applyBackground();
     menus.close();
-    clearInterval(interval);
-    interval = undefined;
+    timer.stop();
     fading.clear();
     const made = newPuzzle(s, newList, {
       ...lists,
@@ -254,7 +217,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     });
     futureList = made.futureList;
     if (write) save(made.saves);
-    timer.show(formatTime(s.secs));
+    timer.view.show(formatTime(s.secs));
     board.build(s.cells, s.grayed, s.vowel, geometry(s.boardScale), s.hideVowels === 1);
     title.show(made.title);
     list.build(s.words, s.order, listTextSize(s.boardScale));
@@ -263,30 +226,13 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     redraw();
 
     setTimeout(() => setBusy(false), BUSY_HIDE_MS);
-    timed = s.useTimer === 1;
-    if (!timed) {
-      pauseTimer(true);
-      return;
-    }
-    timer.setShown(true);
-    const steps = ['Ready?', 'Set?', 'Go!'];
-    const step = (i: number) => {
-      if (mine !== generation) return;
-      if (i === steps.length) {
-        menus.close();
-        pauseTimer(true);
-        return;
-      }
-      menus.bigMessage(steps[i]!);
-      setTimeout(() => step(i + 1), COUNTDOWN_STEP_MS);
-    };
-    step(0);
+    timer.begin(() => mine === generation);
   }
 
   function complete(): void {
     const mine = generation;
     save(completePuzzle(s));
-    pauseTimer(false);
+    timer.pause(false);
     setTimeout(() => {
       if (mine !== generation) return;
       setBusy(true);
@@ -298,59 +244,6 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
         showBestTime();
       }, wait);
     }, AD_CALL_DELAY_MS);
-  }
-
-  // ---- play ----------------------------------------------------------------------------------
-  function press(cell: Cell): void {
-    if (s.cells.length === 0) return;
-    if (startSelect(s, cell, barColour(s.hiliteStyle, deps.random))) {
-      selectionSerial++;
-      redraw();
-    }
-  }
-  function move(cell: Cell): void {
-    if (!s.hilite) return;
-    moveSelectAndSettle(cell, false);
-  }
-  function release(cell: Cell | null): void {
-    moveSelectAndSettle(cell, true);
-  }
-  function moveSelectAndSettle(cell: Cell | null, ending: boolean): void {
-    if (!ending && cell) moveSelect(s, cell);
-    const result = settle(s, cell, ending);
-    if (result.kind === 'found') {
-      scrollPending = scrollPending ?? 'find';
-      if (overtaken()) return;
-      save(result.saves);
-      if (result.done) complete();
-    } else if (result.kind === 'miss') {
-      const bar = result.bar;
-      const serial = selectionSerial;
-      fading.add(bar);
-      setTimeout(() => {
-        fading.delete(bar);
-        if (serial === selectionSerial) clearBubble(s);
-        redraw();
-      }, MISS_FADE_MS);
-    }
-    redraw();
-  }
-
-  // ---- hints ---------------------------------------------------------------------------------
-  function hint(position: number): void {
-    const mine = generation;
-    const hadHint = s.pos !== null;
-    hintTap(s);
-    if (hadHint) redraw();
-    setTimeout(() => {
-      if (mine !== generation) return;
-      const shown = hintDecide(s, position);
-      if (!shown) return;
-      redraw();
-      setTimeout(() => {
-        if (hintExpire(s, shown)) redraw();
-      }, HINT_LIFE_MS);
-    }, TAP_DECIDE_MS);
   }
 
   // ---- another tab ---------------------------------------------------------------------------
@@ -376,8 +269,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
       return;
     }
     ++generation;
-    clearInterval(interval);
-    interval = undefined;
+    timer.stop();
     if (shown) menus.openNewPuzzle('New Puzzle');
     else menus.openMenu();
   }
