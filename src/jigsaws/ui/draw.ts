@@ -141,7 +141,7 @@ export class Sprites {
     this.sheet = document.createElement('canvas');
     this.sheet.width = Math.max(1, this.cellW * this.cols);
     this.sheet.height = Math.max(1, this.cellH * this.rows * alphas.length);
-    this.ctx = this.sheet.getContext('2d', { willReadFrequently: true });
+    this.ctx = this.sheet.getContext('2d');
     // The bottom pieces first: a board drawn while the sheet fills shows the stack from the
     // bottom up, each piece over those it covers.
     this.todo = [...jigsaw.pieces].reverse();
