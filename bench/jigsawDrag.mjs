@@ -5,7 +5,9 @@
 // shuffled, its topmost piece dragged by mouse. Both get the same 120 moves of (2, 1) px, one
 // every 16 ms; the page records the gaps between its animation frames meanwhile. Prints the
 // median and 90th percentile of each and their ratio, and for ours the time from the press to
-// the next frame and the redraw after the release. It only prints; it asserts nothing.
+// the next frame and the redraw after the release, the long tasks of each drag, and a trace of
+// one more press and release that splits its long tasks into script and compositor commit. It
+// only prints; it asserts nothing.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -92,6 +94,54 @@ async function drag(cdp, page, start, kind) {
   const gaps = gapsOf(await page.evaluate(() => window.__frames.times));
   await send(up);
   return gaps.sort((a, b) => a - b);
+}
+
+/**
+ * One more press, a short drag and a release of the topmost piece under a DevTools trace: for
+ * each main-thread task over 30 ms, how much of it went to the page's script (animation-frame
+ * and event callbacks) and how much to the compositor commit that copies changed canvases.
+ */
+async function traceTasks(cdp, page, box, cell) {
+  const pieces = await page.evaluate(() => JSON.parse(localStorage.getItem('jigsawPuzzle')));
+  const top = pieces.at(-1);
+  const x = box.x + top.x + cell.w / 2;
+  const y = box.y + top.y + cell.h / 2;
+  const events = [];
+  const collect = (data) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink,cc,gpu,viz',
+    transferMode: 'ReportEvents',
+  });
+  const touch = (type, px) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y, id: 1 }],
+    });
+  await touch('touchStart', x);
+  await sleep(500);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', x + 3 * i);
+    await sleep(PACE_MS);
+  }
+  await touch('touchEnd', x);
+  await sleep(800);
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  const spans = events.filter((e) => e.ph === 'X');
+  const within = (t, name) =>
+    spans
+      .filter((e) => e.name === name && e.tid === t.tid && e.ts >= t.ts && e.ts <= t.ts + t.dur)
+      .reduce((sum, e) => sum + e.dur, 0) / 1000;
+  return spans
+    .filter((e) => e.name === 'RunTask' && e.dur > 30000)
+    .map((t) => ({
+      total: t.dur / 1000,
+      script: within(t, 'FunctionCall') + within(t, 'EventDispatch'),
+      commit: within(t, 'Commit'),
+    }));
 }
 
 /** The peer library bundled for the browser from its own package, with Konva. */
@@ -220,6 +270,7 @@ try {
     runs.push({ gaps, ...figures, from: top, to: moved });
   }
   const ours = runs.flatMap((r) => r.gaps).sort((a, b) => a - b);
+  const traced = await traceTasks(cdp, page, box, cell);
   await page.close();
 
   // ---- The peer ----
@@ -276,6 +327,10 @@ try {
     );
     console.log(`    long tasks: ${r.long.map((t) => fmt(t)).join(', ') || 'none'}`);
   });
+  console.log('  ours, one traced press, drag and release: main-thread tasks over 30 ms');
+  for (const t of traced) {
+    console.log(`    ${fmt(t.total)}: script ${fmt(t.script)}, compositor commit ${fmt(t.commit)}`);
+  }
 } finally {
   await browser?.close();
   server.kill();

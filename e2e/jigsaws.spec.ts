@@ -190,6 +190,49 @@ test.describe('a jigsaw by touch', () => {
     await expect(page.locator('#jg-preview')).toBeHidden();
   });
 
+  test('two tabs: a piece placed in one, the other shown again and played, nothing lost', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await openPage(page, { pieceCount: '2' });
+    const other = await context.newPage();
+    await seedRandom(other);
+    await other.goto('/jigsaws/');
+    await expect(other.locator('#jg-surface')).toBeVisible();
+    // The second tab opened the first one's jigsaw: same photograph, same layout.
+    const opened = (await layout(page))!;
+    expect(opened).toHaveLength(12);
+
+    await page.bringToFront();
+    const cdp = await context.newCDPSession(page);
+    const g = await geometry(page, '2');
+    await placeTop(page, cdp, g);
+    const placed = opened.at(-1)!;
+    const key = (p: Saved) => `${p.rowX},${p.rowY}`;
+    expect((await layout(page))!.map(key)).not.toContain(key(placed));
+
+    // The other tab, shown again, plays on from the first one's layout: its own placing keeps
+    // the piece placed in the first tab placed, and every loose piece where that tab left it.
+    await other.bringToFront();
+    const otherCdp = await context.newCDPSession(other);
+    const before = (await layout(other))!;
+    await placeTop(other, otherCdp, await geometry(other, '2'));
+    const after = (await layout(other))!;
+    expect(after).toHaveLength(10);
+    expect(after.map(key)).not.toContain(key(placed));
+    expect(after.map(key)).not.toContain(key(before.at(-1)!));
+    const where = (l: Saved[]) => new Map(l.map((p) => [key(p), [p.x, p.y]]));
+    expect(where(after)).toEqual(where(before.slice(0, -1)));
+    await expect(other.getByRole('status')).toHaveText('Piece placed, 2 of 12');
+
+    // The first tab, shown again, shows the second one's progress.
+    await page.bringToFront();
+    await placeTop(page, cdp, g);
+    await expect(page.getByRole('status')).toHaveText('Piece placed, 3 of 12');
+    await other.close();
+  });
+
   test('long presses gather the pieces in the strip and scatter them over the picture', async ({
     page,
     context,

@@ -6,7 +6,7 @@ import {
   drawPiece,
   drawStrip,
   pieceMargin,
-  Rings,
+  Sprites,
   type BoardPicture,
 } from './draw';
 
@@ -24,8 +24,8 @@ export interface BoardInput {
 /** How long a finger stays down, within how far of where it pressed, for a long press. */
 export const LONG_PRESS_MS = 600;
 export const LONG_PRESS_SLOP = 10;
-/** How long each step of drawing the pieces' lines onto their sheet may take. */
-const RINGS_BUDGET_MS = 12;
+/** How long each step of drawing the pieces' sprites onto their sheet may take. */
+const SPRITES_BUDGET_MS = 10;
 
 /** Times of the last presses and redraws, for the drag benchmark. */
 export const timings = { pressDraw: [] as number[], idleDraw: [] as number[] };
@@ -47,8 +47,12 @@ export class Board {
   private readonly over: HTMLCanvasElement;
   private readonly held: HTMLCanvasElement;
   private picture: BoardPicture | null = null;
-  private rings: Rings | null = null;
-  private ringsTimer: ReturnType<typeof setTimeout> | undefined;
+  private sprites: Sprites | null = null;
+  private spritesTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Told each time more sprites are ready while the board shows only some of the pieces. */
+  onProgress: () => void = () => {};
+  /** Whether the last idle frame left out pieces whose sprites were not yet ready. */
+  private partial = false;
   private dpr = 1;
   private width = 0;
   private height = 0;
@@ -62,6 +66,11 @@ export class Board {
   private pointerType = '';
   /** Whether the layers of a hold have something on them that an idle frame must clear. */
   private holdShown = false;
+  /**
+   * Whether the layer above the held piece has anything on it. Every change to a layer's pixels
+   * is copied to the compositor whole, so a layer that stays empty is left untouched.
+   */
+  private overShown = false;
 
   constructor(private readonly input: BoardInput) {
     const layer = (cls: string) =>
@@ -105,6 +114,8 @@ export class Board {
     this.element.style.width = `${width}px`;
     this.element.style.height = `${height}px`;
     this.solvedDrawn = -1;
+    // Sizing a canvas empties it.
+    this.overShown = false;
     for (const canvas of [this.outline, this.solved, this.under, this.over]) {
       canvas.width = Math.max(1, Math.round(width * dpr));
       canvas.height = Math.max(1, Math.round(height * dpr));
@@ -119,27 +130,31 @@ export class Board {
   }
 
   private context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-    // Drawn in main memory: many small clipped draws are cheaper there than as GPU commands,
-    // which are all replayed at the frame's end.
-    const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+    // Loose pieces reach the layers as copies from their sheet, which the GPU does cheaply; a
+    // layer kept in main memory would be copied whole to the compositor at each change.
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
     return ctx;
   }
 
   drawBackground(jigsaw: Jigsaw): void {
     drawBackground(this.context(this.outline), jigsaw);
-    // The lines of the pieces go on their sheet a few at a time, between frames.
-    const rings = new Rings(jigsaw, this.dpr);
-    this.rings = rings;
-    clearTimeout(this.ringsTimer);
-    const step = () => {
-      if (this.rings === rings && rings.build(RINGS_BUDGET_MS)) {
-        this.ringsTimer = setTimeout(step, 0);
-      }
-    };
-    this.ringsTimer = setTimeout(step, 0);
+    // The pieces go on their sheet a few at a time, between frames.
+    clearTimeout(this.spritesTimer);
+    const picture = this.picture;
+    this.sprites = null;
     // A cut, a restore or a resize: the placed pieces are drawn afresh too.
     this.solvedDrawn = -1;
+    if (!picture) return;
+    const sprites = new Sprites(jigsaw, picture, this.dpr);
+    this.sprites = sprites;
+    const step = () => {
+      if (this.sprites !== sprites) return;
+      const more = sprites.build(SPRITES_BUDGET_MS);
+      if (more) this.spritesTimer = setTimeout(step, 0);
+      if (this.partial) this.onProgress();
+    };
+    step();
   }
 
   /**
@@ -167,11 +182,12 @@ export class Board {
   /** One whole frame on the piece surface, as when no piece is held. */
   drawFrame(jigsaw: Jigsaw): void {
     const begin = performance.now();
-    const rings = this.rings ?? undefined;
+    const sprites = this.sprites ?? undefined;
     // The layers of a hold stay in place and are only emptied: showing and hiding canvases of
     // this size costs far more than clearing them.
     if (this.holdShown) {
-      this.context(this.over).clearRect(0, 0, this.width, this.height);
+      if (this.overShown) this.context(this.over).clearRect(0, 0, this.width, this.height);
+      this.overShown = false;
       this.context(this.held).clearRect(0, 0, this.held.width, this.held.height);
       this.holdShown = false;
     }
@@ -180,12 +196,19 @@ export class Board {
     drawStrip(ctx, jigsaw, this.textSize);
     const picture = this.picture;
     this.drawSolved(jigsaw);
+    // While the sheet fills, the stack is drawn from the bottom up as far as its sprites are
+    // ready, and again as more are: no one frame waits for every piece's outline to be traced.
+    this.partial = false;
     if (picture) {
       for (const piece of jigsaw.pieces) {
-        drawPiece(ctx, jigsaw, piece, picture, 0, 0, undefined, rings);
+        if (sprites && !sprites.complete && !sprites.has(piece)) {
+          this.partial = true;
+          break;
+        }
+        drawPiece(ctx, jigsaw, piece, picture, 0, 0, undefined, sprites);
       }
     }
-    jigsaw.drawn = true;
+    jigsaw.drawn = !this.partial;
     timings.idleDraw.push(performance.now() - begin);
   }
 
@@ -195,7 +218,7 @@ export class Board {
    */
   drawHold(jigsaw: Jigsaw): void {
     const begin = performance.now();
-    const rings = this.rings ?? undefined;
+    const sprites = this.sprites ?? undefined;
     const index = jigsaw.clickedPiece;
     const piece = jigsaw.pieces[index];
     const picture = this.picture;
@@ -205,12 +228,13 @@ export class Board {
     drawStrip(under, jigsaw, this.textSize);
     this.drawSolved(jigsaw);
     for (let i = 0; i < index; i++) {
-      drawPiece(under, jigsaw, jigsaw.pieces[i]!, picture, 0, 0, undefined, rings);
+      drawPiece(under, jigsaw, jigsaw.pieces[i]!, picture, 0, 0, undefined, sprites);
     }
     const over = this.context(this.over);
-    over.clearRect(0, 0, this.width, this.height);
+    if (this.overShown) over.clearRect(0, 0, this.width, this.height);
+    this.overShown = index + 1 < jigsaw.pieces.length;
     for (let i = index + 1; i < jigsaw.pieces.length; i++) {
-      drawPiece(over, jigsaw, jigsaw.pieces[i]!, picture, 0, 0, undefined, rings);
+      drawPiece(over, jigsaw, jigsaw.pieces[i]!, picture, 0, 0, undefined, sprites);
     }
 
     const m = pieceMargin(piece);

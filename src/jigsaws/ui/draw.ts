@@ -36,7 +36,8 @@ export function pieceAlpha(jigsaw: Jigsaw, piece: Piece): number {
 
 /**
  * Draws one piece on a surface whose CSS-pixel origin is at (ox, oy) of the piece surface: its
- * outline clipped, its part of the picture, and on a loose piece three strokes.
+ * outline clipped, its part of the picture, and on a loose piece three strokes. A piece whose
+ * sprite is ready is copied from the sheet instead, in one draw.
  */
 export function drawPiece(
   ctx: CanvasRenderingContext2D,
@@ -46,10 +47,24 @@ export function drawPiece(
   ox = 0,
   oy = 0,
   alpha = pieceAlpha(jigsaw, piece),
-  rings?: Rings,
+  sprites?: Sprites,
 ): void {
   const x = piece.x - ox;
   const y = piece.y - oy;
+  if (!piece.solved && sprites?.draw(ctx, piece, alpha, x, y)) return;
+  paintPiece(ctx, piece, picture, x, y, alpha, !piece.solved);
+}
+
+/** The piece's outline at (x, y), clipped, its part of the picture and, if asked, its lines. */
+function paintPiece(
+  ctx: CanvasRenderingContext2D,
+  piece: Piece,
+  picture: BoardPicture,
+  x: number,
+  y: number,
+  alpha: number,
+  lines: boolean,
+): void {
   ctx.save();
   ctx.globalAlpha = alpha;
   tracePath(ctx, pieceOutline(piece, x, y));
@@ -75,25 +90,8 @@ export function drawPiece(
       bottom - top,
     );
   }
-  const ring = piece.solved ? undefined : rings?.find(piece, alpha);
-  if (!piece.solved && !ring) strokeRing(ctx);
+  if (lines) strokeRing(ctx);
   ctx.restore();
-  if (ring && rings) {
-    // The three lines, drawn once at this opacity inside this outline (see Rings); source-over
-    // drawing is associative, so over the picture they give what the three strokes give.
-    const d = rings.dpr;
-    ctx.drawImage(
-      rings.sheet,
-      ring.sx,
-      ring.sy,
-      rings.cellW,
-      rings.cellH,
-      Math.round((x - rings.margin) * d) / d,
-      Math.round((y - rings.margin) * d) / d,
-      rings.cellW / d,
-      rings.cellH / d,
-    );
-  }
 }
 
 /** The three lines of a loose piece inside its outline: the current path, already clipped to. */
@@ -110,16 +108,18 @@ function strokeRing(ctx: CanvasRenderingContext2D): void {
 }
 
 /**
- * The lines of every piece of a cut, at full and at faded opacity, on one sheet, drawn a few at
- * a time after a cut or a resize. Stroking round arcs is by far the slowest part of drawing a
- * piece; a piece whose lines are on the sheet is drawn with one copy from it instead. The sheet
- * holds only the lines, never the picture.
+ * Every loose piece of a cut as it is drawn, at full and at faded opacity, on one sheet, drawn
+ * a few at a time after a cut or a resize: its picture clipped to its outline and its three
+ * lines. Clipping to round arcs and stroking them is by far the slowest part of drawing a piece;
+ * a piece whose sprite is on the sheet is drawn with one copy from it instead. Each sprite is
+ * drawn at its opacity onto a clear cell, and source-over drawing is associative, so copying it
+ * at full opacity over the board gives what drawing its parts there gives.
  */
-export class Rings {
-  readonly sheet: HTMLCanvasElement;
-  readonly margin: number;
-  readonly cellW: number;
-  readonly cellH: number;
+export class Sprites {
+  private readonly sheet: HTMLCanvasElement;
+  private readonly margin: number;
+  private readonly cellW: number;
+  private readonly cellH: number;
   private readonly cols: number;
   private readonly rows: number;
   private readonly todo: Piece[];
@@ -128,6 +128,7 @@ export class Rings {
 
   constructor(
     jigsaw: Jigsaw,
+    private readonly picture: BoardPicture,
     readonly dpr: number,
     readonly alphas: readonly number[] = [1, 0.25],
   ) {
@@ -140,12 +141,18 @@ export class Rings {
     this.sheet = document.createElement('canvas');
     this.sheet.width = Math.max(1, this.cellW * this.cols);
     this.sheet.height = Math.max(1, this.cellH * this.rows * alphas.length);
-    this.ctx = this.sheet.getContext('2d', { willReadFrequently: true });
-    // The topmost pieces first: they are the likeliest to be picked up next.
-    this.todo = [...jigsaw.pieces];
+    this.ctx = this.sheet.getContext('2d');
+    // The bottom pieces first: a board drawn while the sheet fills shows the stack from the
+    // bottom up, each piece over those it covers.
+    this.todo = [...jigsaw.pieces].reverse();
   }
 
-  /** Draws the lines of more pieces for about `budgetMs`; false once every piece has them. */
+  /** Whether every loose piece of the cut has its sprite. */
+  get complete(): boolean {
+    return this.todo.length === 0 || !this.ctx;
+  }
+
+  /** Draws the sprites of more pieces for about `budgetMs`; false once every piece has them. */
   build(budgetMs: number): boolean {
     const ctx = this.ctx;
     if (!ctx) return false;
@@ -154,29 +161,42 @@ export class Rings {
       const piece = this.todo.pop()!;
       this.alphas.forEach((alpha, k) => {
         const { sx, sy } = this.cell(piece.rowX, piece.rowY, k);
-        ctx.save();
         ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-        ctx.globalAlpha = alpha;
         const px = sx / this.dpr + this.margin;
         const py = sy / this.dpr + this.margin;
-        tracePath(ctx, pieceOutline(piece, px, py));
-        ctx.clip();
-        strokeRing(ctx);
-        ctx.restore();
+        paintPiece(ctx, piece, this.picture, px, py, alpha, true);
       });
       this.done.add(piece.rowY * this.cols + piece.rowX);
     }
     return this.todo.length > 0;
   }
 
-  private cell(rowX: number, rowY: number, k: number) {
-    return { sx: rowX * this.cellW, sy: (k * this.rows + rowY) * this.cellH };
+  has(piece: Piece): boolean {
+    return !!this.ctx && this.done.has(piece.rowY * this.cols + piece.rowX);
   }
 
-  find(piece: Piece, alpha: number): { sx: number; sy: number } | undefined {
+  /** Copies the piece's sprite to (x, y) of the surface, on a whole device pixel; false if none. */
+  draw(ctx: CanvasRenderingContext2D, piece: Piece, alpha: number, x: number, y: number): boolean {
     const k = this.alphas.indexOf(alpha);
-    if (k < 0 || !this.done.has(piece.rowY * this.cols + piece.rowX)) return undefined;
-    return this.cell(piece.rowX, piece.rowY, k);
+    if (k < 0 || !this.has(piece)) return false;
+    const { sx, sy } = this.cell(piece.rowX, piece.rowY, k);
+    const d = this.dpr;
+    ctx.drawImage(
+      this.sheet,
+      sx,
+      sy,
+      this.cellW,
+      this.cellH,
+      Math.round((x - this.margin) * d) / d,
+      Math.round((y - this.margin) * d) / d,
+      this.cellW / d,
+      this.cellH / d,
+    );
+    return true;
+  }
+
+  private cell(rowX: number, rowY: number, k: number) {
+    return { sx: rowX * this.cellW, sy: (k * this.rows + rowY) * this.cellH };
   }
 }
 

@@ -87,6 +87,10 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   const status = el('p', { class: 'visually-hidden', attrs: { role: 'status' } });
   const message = el('p', { class: 'jg-message', attrs: { hidden: true } });
   const board = new Board({ press, move, release, longPress, key });
+  board.onProgress = () => {
+    jigsaw.drawn = false;
+    schedule();
+  };
   const area = el('div', { class: 'jg-area' }, board.element, message);
   const previewImage = el('img', { class: 'jg-preview-image', attrs: { alt: '' } });
   const preview = el(
