@@ -1,0 +1,140 @@
+/**
+ * The photo sources in the settings dialog: each folder's thumbnails, the chosen photograph,
+ * removing one, and new photographs from the picker or shared from another app.
+ */
+import type { Alerts } from '../../platform/alerts';
+import type { ImageLoader } from '../../platform/images';
+import type { PhotoPicker, ShareIntent } from '../../platform/photos';
+import type { SettingsStore } from '../../platform/store';
+import { addLoadedPhoto, choosePhoto, removePhoto, withPhoto } from '../logic/sources';
+import { MY_PHOTOS, type FolderName, type Level, type PhotoPuzzle } from '../logic/state';
+import * as stored from '../logic/stored';
+import { SettingsDialog } from './settings';
+
+export interface SourceDeps {
+  store: SettingsStore;
+  alerts: Alerts;
+  images: ImageLoader;
+  picker: PhotoPicker | null;
+  resolve: (location: string) => string;
+  /** A small copy's address for a thumbnail, or null when the location has none. */
+  thumbnailAddress: (location: string) => string | null;
+}
+
+const PICTURE_SIZE = 1024;
+const K = stored.KEYS;
+const FOLDERS = ['temples', 'historic', 'my_photos'] as const;
+
+export class PhotoSources {
+  readonly settings: SettingsDialog;
+
+  constructor(
+    root: HTMLElement,
+    private readonly game: PhotoPuzzle,
+    private readonly deps: SourceDeps,
+    onPlay: (gridSize: number, level: Level) => void,
+  ) {
+    this.settings = new SettingsDialog(root, {
+      onSource: (kind) => void this.getPhoto(kind),
+      onTab: (folder) => this.init(folder),
+      onThumb: (folder, location, thumb) => this.choose(folder, location, thumb),
+      onRemove: (folder, location, thumb) => this.remove(folder, location, thumb),
+      onPlay,
+    });
+  }
+
+  private read(key: string): string | null {
+    return this.deps.store.getItem(key);
+  }
+
+  /** Shows a folder's thumbnails, built on its first showing, with its chosen one marked. */
+  init(folder: FolderName): void {
+    const { game, settings } = this;
+    game.folder = folder;
+    if (settings.showFolder(folder)) {
+      for (const location of game.folders[folder]) this.create(location, false, folder);
+    }
+    this.highlightIndexed(false);
+  }
+
+  /** Drops every built thumbnail, so the folders are built again from the stored state. */
+  clear(): void {
+    for (const folder of FOLDERS) {
+      for (const thumb of this.settings.thumbs(folder)) this.settings.dropThumb(folder, thumb);
+    }
+  }
+
+  highlightIndexed(scroll: boolean): void {
+    const { game, settings } = this;
+    const location = game.folders[game.folder][game.srcIndexes[game.folder] ?? 0];
+    const thumb = location === undefined ? null : settings.thumbFor(game.folder, location);
+    settings.highlight(game.folder, thumb, scroll);
+  }
+
+  private choose(folder: FolderName, location: string, thumb: HTMLElement): void {
+    if (!choosePhoto(this.game, folder, location)) return;
+    this.settings.highlight(folder, thumb);
+    this.deps.store.setItem(K.srcIndexes, stored.writeSrcIndexes(this.game.srcIndexes));
+  }
+
+  private remove(folder: FolderName, location: string, thumb: HTMLElement): void {
+    const { game, deps } = this;
+    if (!deps.alerts.confirm('Remove this Photo?')) return;
+    const before = game.folder;
+    game.folder = folder;
+    const mine = stored.readMyPhotos(this.read(K.myPhotos));
+    const result = removePhoto(game, location, mine);
+    game.folder = before;
+    this.settings.dropThumb(folder, thumb);
+    if (result.own) {
+      deps.store.setItem(K.myPhotos, stored.writeMyPhotos(result.myPhotos));
+      void deps.picker?.forget(location);
+    }
+  }
+
+  private create(location: string, isNew: boolean, folder: FolderName): void {
+    const { game, deps, settings } = this;
+    const address = deps.resolve(location);
+    if (isNew) {
+      const mine = withPhoto(stored.readMyPhotos(this.read(K.myPhotos)), location);
+      deps.store.setItem(K.myPhotos, stored.writeMyPhotos(mine));
+    }
+    if (folder !== game.folder) this.init(folder);
+    const thumb = settings.addThumb(folder, location, game.names[folder][location] ?? null, isNew);
+    // The small copy where there is one; the photograph itself when the copy does not load.
+    const small = deps.thumbnailAddress(location);
+    const loaded = small
+      ? deps.images.load(small).catch(() => deps.images.load(address))
+      : deps.images.load(address);
+    loaded.then(
+      (image) => {
+        settings.showThumb(thumb, image.src);
+        if (!isNew) return;
+        addLoadedPhoto(game, folder, location);
+        settings.highlight(folder, thumb, true);
+        deps.store.setItem(K.srcIndexes, stored.writeSrcIndexes(game.srcIndexes));
+      },
+      () => settings.dropThumb(folder, thumb),
+    );
+  }
+
+  private async getPhoto(kind: 0 | 1): Promise<void> {
+    const { deps, settings } = this;
+    if (!deps.picker) return;
+    const result = await deps.picker.getPicture(kind, PICTURE_SIZE, PICTURE_SIZE);
+    if ('error' in result) {
+      deps.alerts.alert(result.error);
+      return;
+    }
+    if (!settings.isOpen) settings.modal.open();
+    this.create(result.location, true, MY_PHOTOS);
+  }
+
+  /** Pictures shared from another app join My Photos, with the dialog open. */
+  onShare(intent: ShareIntent): void {
+    for (const item of intent.clipItems) {
+      if (!this.settings.isOpen) this.settings.modal.open();
+      this.create(item.uri, true, MY_PHOTOS);
+    }
+  }
+}
