@@ -3,29 +3,21 @@ import { backLink } from '../../shell/backLink';
 import { el } from '../../shell/el';
 import type { SettingsStore } from '../../platform/store';
 import type { Catalogue, LevelSet } from '../logic/catalogue';
-import { textColorOf, DEFAULT_COLOR_THEME, COLOR_ROLES, type ColorRole } from '../logic/colors';
-import {
-  applySettings,
-  init,
-  levelList,
-  newPuzzle,
-  recordCompletion,
-  setLevel,
-} from '../logic/levels';
+import { DEFAULT_COLOR_THEME } from '../logic/colors';
+import { levelList, recordCompletion, setLevel } from '../logic/levels';
 import * as play from '../logic/play';
 import { createGame, type Game } from '../logic/state';
-import {
-  KEYS,
-  readColorTheme,
-  writeColorTheme,
-  writeFlag,
-  writeGrid,
-  type Writes,
-} from '../logic/stored';
+import { KEYS, writeColorTheme, writeFlag, writeGrid, type Writes } from '../logic/stored';
 import { makeBoard } from './board';
+import { makeBoardFit } from './boardFit';
+import { makeClueStrip } from './clueStrip';
+import { paintTheme, setColor } from './colorTheme';
 import { makeDialogs } from './dialogs';
-import { firstTrial, fitBoard, SLACK, surelyOverflowsRoom } from './fit';
+import { listenHardwareKeys } from './hardwareKeys';
 import { makeKeyboard } from './keyboard';
+import { measured } from './measured';
+import { makePuzzleFlow } from './puzzleFlow';
+import { makeLoader } from './reload';
 
 export interface ScreenDeps {
   catalogue: Catalogue;
@@ -39,21 +31,8 @@ export interface ScreenDeps {
   storePage: string;
 }
 
-const GENERATE_DELAY_MS = 500;
-const FIT_AFTER_GENERATION_MS = 100;
 const LATER_FIT_MS = 1000;
-const HINT_MS = 30_000;
 const DONE_DIALOG_MS = 500;
-
-/** Runs a step under a user-timing measure, so a trace or profile can tell the steps apart. */
-function measured<T>(name: string, step: () => T): T {
-  const start = performance.now();
-  try {
-    return step();
-  } finally {
-    performance.measure(name, { start, end: performance.now() });
-  }
-}
 
 export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
   const { store } = deps;
@@ -62,7 +41,6 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
   const write = (writes: Writes) => {
     if (Object.keys(writes).length) store.writeGroup(writes);
   };
-  let hintTimer: ReturnType<typeof setTimeout> | undefined;
   let pendingSet: LevelSet = 'Random';
 
   const board = makeBoard((row, col) => {
@@ -79,34 +57,13 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
   );
   const boardWrap = el('div', { class: 'cw-board-wrap' }, boardArea, loading);
   const title = el('h1', { class: 'cw-title', text: game.title });
-  const label = el('div', { class: 'cw-label' });
-  const clue = el('div', { class: 'cw-clue-text' });
-  const clueButton = el(
-    'button',
-    { class: 'cw-clue', attrs: { type: 'button', 'aria-label': 'Clue: tap for a hint' } },
-    label,
-    clue,
-  );
-  const arrow = (text: string, name: string, by: 1 | -1) =>
-    el('button', {
-      class: 'cw-arrow',
-      text,
-      attrs: { type: 'button', 'aria-label': name, hidden: true },
-      on: {
-        click: () => {
-          play.goToNext(game, by);
-          after();
-        },
-      },
-    });
-  const previous = arrow('\u25c0', 'previous word', -1);
-  const next = arrow('\u25b6', 'next word', 1);
-  const bubble = el('div', {
-    class: 'cw-bubble',
-    text: 'Tap the clue for a hint',
-    attrs: { hidden: true },
+  const strip = makeClueStrip({
+    onStep(by) {
+      play.goToNext(game, by);
+      after();
+    },
+    onHint: openHints,
   });
-  const strip = el('div', { class: 'cw-strip' }, bubble, previous, clueButton, next);
   const status = el('div', { class: 'visually-hidden', attrs: { 'aria-live': 'polite' } });
   const keyboard = makeKeyboard({
     onKey(key) {
@@ -130,11 +87,25 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
     'div',
     { class: 'cw-panel' },
     el('div', { class: 'cw-title-line' }, backLink(), title),
-    strip,
+    strip.element,
     keys,
   );
   const screen = el('div', { class: 'cw-screen' }, boardWrap, panel, status);
   root.replaceChildren(screen);
+
+  const boardFit = makeBoardFit(game, board, boardArea);
+  const { fit } = boardFit;
+  const flow = makePuzzleFlow({
+    game,
+    board,
+    boardFit,
+    cover,
+    loading,
+    write,
+    interstitial: deps.interstitial,
+    showArrows: strip.showArrows,
+    after,
+  });
 
   const url = new URL(deps.searchPage);
   const dialogs = makeDialogs(
@@ -176,7 +147,7 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
         write({ ...setLevel(game, game.newLevel, pendingSet), [KEYS.crossword]: null });
         renderLists();
         dialogs.closeAll();
-        startPuzzle();
+        flow.startPuzzle();
       },
       onShowNextLetter() {
         play.showNextLetter(game);
@@ -188,7 +159,7 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
       },
       onSearch() {
         const address = new URL(url);
-        address.search = new URLSearchParams({ lang: 'eng', query: clueShown() }).toString();
+        address.search = new URLSearchParams({ lang: 'eng', query: strip.clueShown() }).toString();
         deps.open(address.toString());
       },
       onSelectPuzzle: () => {
@@ -205,7 +176,7 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
       },
       onColor(color) {
         game.colorTheme[game.colorKey] = color;
-        setColor(game.colorKey, color);
+        setColor(screen, game.colorKey, color);
         dialogs.paintSwatches(game.colorTheme);
         dialogs.picker.close();
         store.setItem(KEYS.colorTheme, writeColorTheme(game.colorTheme));
@@ -220,13 +191,6 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
     { supportEmail: deps.supportEmail, storePage: deps.storePage },
     `search ${url.host}`,
   );
-
-  clueButton.addEventListener('click', openHints);
-  bubble.addEventListener('click', openHints);
-
-  function clueShown() {
-    return clue.textContent ?? '';
-  }
 
   function openHints() {
     if (!game.current) return;
@@ -251,42 +215,18 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
     );
   }
 
-  function setColor(role: ColorRole, color: string) {
-    const text = textColorOf(color);
-    const names: Record<ColorRole, [string, string | null]> = {
-      background: ['--cw-bg', '--cw-fg'],
-      empty: ['--cw-empty', null],
-      clue: ['--cw-clue-bg', '--cw-clue-fg'],
-      keyboard: ['--cw-kb-bg', '--cw-kb-fg'],
-    };
-    const [bg, fg] = names[role];
-    screen.style.setProperty(bg, color);
-    if (fg) screen.style.setProperty(fg, text);
-  }
-
   function applyColors() {
-    for (const { role } of COLOR_ROLES) setColor(role, game.colorTheme[role]);
+    paintTheme(screen, game.colorTheme);
     dialogs.paintSwatches(game.colorTheme);
-  }
-
-  function resetHintTimer() {
-    clueButton.classList.remove('cw-flash');
-    bubble.hidden = true;
-    clearTimeout(hintTimer);
-    hintTimer = setTimeout(() => {
-      clueButton.classList.add('cw-flash');
-      bubble.hidden = false;
-    }, HINT_MS);
   }
 
   function redraw() {
     board.draw(game);
-    label.textContent = game.label;
-    clue.textContent = game.clue;
+    strip.draw(game.label, game.clue);
     title.textContent = game.title;
     const announced = play.announcement(game);
     if (status.textContent !== announced) status.textContent = announced;
-    keepCurrentInView();
+    boardFit.keepCurrentInView();
   }
 
   /** Carries out what the last operation asked for, then draws. */
@@ -303,161 +243,44 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
     } else if (effects.save) {
       store.setItem(KEYS.crossword, writeGrid(game.grid));
     }
-    if (effects.restartHint) resetHintTimer();
+    if (effects.restartHint) strip.resetHintTimer();
     redraw();
   }
 
-  function showArrows(on: boolean) {
-    previous.hidden = !on;
-    next.hidden = !on;
-  }
-
-  function fit() {
-    measured('cw-fit', fitNow);
-  }
-
-  let viewPending = false;
-  /**
-   * Scrolls the current cell into view in the next frame, where the layout is made anyway,
-   * rather than forcing a layout of the whole board in the task that changed it.
-   */
-  function keepCurrentInView() {
-    if (viewPending) return;
-    viewPending = true;
-    requestAnimationFrame(() => {
-      viewPending = false;
-      board.currentCell()?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-    });
-  }
-
-  /** The unit on the board now; the stylesheet's own until the first fit. */
-  let unit: number | undefined;
-
-  function applyUnit(s: number) {
-    if (s === unit) return;
-    unit = s;
-    board.element.style.setProperty('--u', `${s}px`);
-  }
-
-  /**
-   * Before a new board's cells exist, gives it the unit the next fit tries first, so its first
-   * layout is most often its last: the fit then finds that unit applied and fitting.
-   */
-  function presize() {
-    const n = game.grid.length;
-    if (!n) return;
-    const roomWidth = boardArea.offsetWidth;
-    const roomHeight = boardArea.offsetHeight;
-    applyUnit(
-      firstTrial(window.innerWidth, n, (s) => surelyOverflowsRoom(n, s, roomWidth, roomHeight)),
-    );
-  }
-
-  function fitNow() {
-    const n = game.grid.length || game.size;
-    // The board area's size does not depend on the unit (it takes what the panel leaves), so it
-    // is read once; its outer size bounds its inner size whatever scroll bars it shows.
-    const roomWidth = boardArea.offsetWidth;
-    const roomHeight = boardArea.offsetHeight;
-    const full = board.element.childElementCount === n;
-    fitBoard({
-      screenWidth: window.innerWidth,
-      n,
-      surelyOverflows: (s) => full && surelyOverflowsRoom(n, s, roomWidth, roomHeight),
-      apply: applyUnit,
-      // The cells have a fixed size and clip what they hold, so the board is exactly as large as
-      // its cells: only its area can overflow.
-      overflows: () =>
-        boardArea.scrollWidth > boardArea.clientWidth + SLACK ||
-        boardArea.scrollHeight > boardArea.clientHeight + SLACK,
-    });
-    board.currentCell()?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-  }
-
-  function drawBoard() {
-    play.build(game);
-    drawCells();
-  }
-
-  function drawCells() {
-    presize();
-    measured('cw-build', () => board.build(game));
-    after();
-  }
-
-  function startPuzzle() {
-    cover.hidden = true;
-    loading.hidden = false;
-    board.clear();
-    setTimeout(generate, GENERATE_DELAY_MS);
-  }
-
-  function generate() {
-    cover.hidden = true;
-    write(measured('cw-generate', () => newPuzzle(game)));
-    showArrows(true);
-    play.build(game);
-    // The board's cells are made in a task of their own, so the generation's task is the
-    // generation alone.
-    const built = game.grid;
-    setTimeout(() => {
-      if (game.grid === built) drawCells();
-      loading.hidden = true;
-    }, 0);
-    setTimeout(fit, FIT_AFTER_GENERATION_MS);
-  }
-
   function playAgain() {
-    cover.hidden = true;
-    loading.hidden = false;
-    board.clear();
-    deps.interstitial();
-    setTimeout(generate, GENERATE_DELAY_MS);
+    flow.playAgain();
   }
 
-  /** Reads every key and shows what they hold: at start-up and after another tab's change. */
-  function load(first: boolean) {
-    applySettings(game, read);
-    dialogs.showErrors.checked = game.showErrors;
-    dialogs.markVowels.checked = game.markVowels;
-    game.colorTheme = readColorTheme(read(KEYS.colorTheme));
-    applyColors();
-    dialogs.size.value = String(game.size);
-    const { writes, restored } = init(game, read);
-    write(writes);
-    title.textContent = game.title;
-    renderLists();
-    showArrows(game.wordList.length > 0);
-    if (restored) {
-      cover.hidden = true;
-      drawBoard();
-      loading.hidden = true;
-    } else if (first || !game.completed) {
-      loading.hidden = false;
-      board.clear();
-      if (first) dialogs.help.open();
-      setTimeout(generate, GENERATE_DELAY_MS);
-    }
-  }
-
-  // Hardware keys: Backspace and the letters a to z; shortcuts are left to the browser, and
-  // while a dialog is open its keys are its own. Not passive: a handled key must not scroll.
-  document.addEventListener('keydown', (event) => {
-    if (event.ctrlKey || event.altKey || event.metaKey || dialogs.anyOpen()) return;
-    keyboard.collapse();
-    fit();
-    if (event.key === 'Backspace') {
-      event.preventDefault();
+  // While a dialog is open its keys are its own.
+  listenHardwareKeys({
+    dialogOpen: () => dialogs.anyOpen(),
+    onAnyKey() {
+      keyboard.collapse();
+      fit();
+    },
+    onBack() {
       play.backKey(game);
       after();
-    } else if (/^[a-z]$/.test(event.key)) {
-      event.preventDefault();
-      play.letterKey(game, event.key);
+    },
+    onLetter(letter) {
+      play.letterKey(game, letter);
       after();
-    }
+    },
   });
-
   window.addEventListener('resize', fit, { passive: true });
+  const load = makeLoader({
+    game,
+    dialogs,
+    flow,
+    read,
+    write,
+    applyColors,
+    renderLists,
+    showArrows: strip.showArrows,
+    title,
+    cover,
+    loading,
+  });
   store.onExternalChange(Object.values(KEYS), () => load(false));
 
   dialogs.closeAll();

@@ -1,0 +1,80 @@
+/** Fits the board's unit to the room the panel leaves it, and keeps the current cell in view. */
+import type { Game } from '../logic/state';
+import type { Board } from './board';
+import { firstTrial, fitBoard, SLACK, surelyOverflowsRoom } from './fit';
+import { measured } from './measured';
+
+export interface BoardFit {
+  /** Fits the board to its area now. */
+  fit(): void;
+  /** Gives a board about to be built the unit the next fit tries first. */
+  presize(): void;
+  /** Scrolls the current cell into view in the next frame. */
+  keepCurrentInView(): void;
+}
+
+export function makeBoardFit(game: Game, board: Board, boardArea: HTMLElement): BoardFit {
+  let viewPending = false;
+  /**
+   * Scrolls the current cell into view in the next frame, where the layout is made anyway,
+   * rather than forcing a layout of the whole board in the task that changed it.
+   */
+  function keepCurrentInView() {
+    if (viewPending) return;
+    viewPending = true;
+    requestAnimationFrame(() => {
+      viewPending = false;
+      board.currentCell()?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    });
+  }
+
+  /** The unit on the board now; the stylesheet's own until the first fit. */
+  let unit: number | undefined;
+
+  function applyUnit(s: number) {
+    if (s === unit) return;
+    unit = s;
+    board.element.style.setProperty('--u', `${s}px`);
+  }
+
+  /**
+   * Before a new board's cells exist, gives it the unit the next fit tries first, so its first
+   * layout is most often its last: the fit then finds that unit applied and fitting.
+   */
+  function presize() {
+    const n = game.grid.length;
+    if (!n) return;
+    const roomWidth = boardArea.offsetWidth;
+    const roomHeight = boardArea.offsetHeight;
+    applyUnit(
+      firstTrial(window.innerWidth, n, (s) => surelyOverflowsRoom(n, s, roomWidth, roomHeight)),
+    );
+  }
+
+  function fitNow() {
+    const n = game.grid.length || game.size;
+    // The board area's size does not depend on the unit (it takes what the panel leaves), so it
+    // is read once; its outer size bounds its inner size whatever scroll bars it shows.
+    const roomWidth = boardArea.offsetWidth;
+    const roomHeight = boardArea.offsetHeight;
+    const full = board.element.childElementCount === n;
+    fitBoard({
+      screenWidth: window.innerWidth,
+      n,
+      surelyOverflows: (s) => full && surelyOverflowsRoom(n, s, roomWidth, roomHeight),
+      apply: applyUnit,
+      // The cells have a fixed size and clip what they hold, so the board is exactly as large as
+      // its cells: only its area can overflow.
+      overflows: () =>
+        boardArea.scrollWidth > boardArea.clientWidth + SLACK ||
+        boardArea.scrollHeight > boardArea.clientHeight + SLACK,
+    });
+    board.currentCell()?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }
+
+  return {
+    fit: () => measured('cw-fit', fitNow),
+    presize,
+    keepCurrentInView,
+  };
+}

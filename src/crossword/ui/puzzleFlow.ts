@@ -1,0 +1,87 @@
+/** The way to a puzzle on the board: generation in its own task, then the cells, then a fit. */
+import { newPuzzle } from '../logic/levels';
+import * as play from '../logic/play';
+import type { Game } from '../logic/state';
+import type { Writes } from '../logic/stored';
+import type { Board } from './board';
+import type { BoardFit } from './boardFit';
+import { measured } from './measured';
+
+const GENERATE_DELAY_MS = 500;
+const FIT_AFTER_GENERATION_MS = 100;
+
+export interface PuzzleFlowDeps {
+  game: Game;
+  board: Board;
+  boardFit: BoardFit;
+  /** The covering buttons shown over the keyboard once a puzzle is done. */
+  cover: HTMLElement;
+  loading: HTMLElement;
+  write: (writes: Writes) => void;
+  /** Asks for an interstitial ad; false when there is none. */
+  interstitial: () => boolean;
+  showArrows: (on: boolean) => void;
+  /** Carries out what the last operation asked for, then draws. */
+  after: () => void;
+}
+
+export interface PuzzleFlow {
+  /** Shows the loading rings and makes a new puzzle after a short wait. */
+  generateLater(): void;
+  /** A new puzzle at the current level. */
+  startPuzzle(): void;
+  /** A new puzzle after a finished one, with the interstitial's chance. */
+  playAgain(): void;
+  /** Builds and draws the board of the puzzle the game holds (one restored from the store). */
+  drawBoard(): void;
+}
+
+export function makePuzzleFlow(deps: PuzzleFlowDeps): PuzzleFlow {
+  const { game, board, boardFit, cover, loading } = deps;
+
+  function drawCells() {
+    boardFit.presize();
+    measured('cw-build', () => board.build(game));
+    deps.after();
+  }
+
+  function generate() {
+    cover.hidden = true;
+    deps.write(measured('cw-generate', () => newPuzzle(game)));
+    deps.showArrows(true);
+    play.build(game);
+    // The board's cells are made in a task of their own, so the generation's task is the
+    // generation alone.
+    const built = game.grid;
+    setTimeout(() => {
+      if (game.grid === built) drawCells();
+      loading.hidden = true;
+    }, 0);
+    setTimeout(boardFit.fit, FIT_AFTER_GENERATION_MS);
+  }
+
+  function generateLater() {
+    loading.hidden = false;
+    board.clear();
+    setTimeout(generate, GENERATE_DELAY_MS);
+  }
+
+  return {
+    generateLater,
+    startPuzzle() {
+      cover.hidden = true;
+      generateLater();
+    },
+    playAgain() {
+      cover.hidden = true;
+      loading.hidden = false;
+      board.clear();
+      deps.interstitial();
+      setTimeout(generate, GENERATE_DELAY_MS);
+    },
+    drawBoard() {
+      play.build(game);
+      drawCells();
+    },
+  };
+}

@@ -1,0 +1,50 @@
+/** Reading the stored state into the screen: at start-up and after another tab's change. */
+import { applySettings, init, type Read } from '../logic/levels';
+import type { Game } from '../logic/state';
+import { KEYS, readColorTheme, type Writes } from '../logic/stored';
+import type { Dialogs } from './dialogs';
+import type { PuzzleFlow } from './puzzleFlow';
+
+export interface LoadDeps {
+  game: Game;
+  dialogs: Dialogs;
+  flow: PuzzleFlow;
+  read: Read;
+  write: (writes: Writes) => void;
+  /** Paints the game's colour theme. */
+  applyColors: () => void;
+  renderLists: () => void;
+  showArrows: (on: boolean) => void;
+  title: HTMLElement;
+  cover: HTMLElement;
+  loading: HTMLElement;
+}
+
+/**
+ * Returns the load: it reads every key and shows what they hold. When no puzzle was restored, the
+ * first load opens the help and makes one; a later load makes one unless the last was finished.
+ */
+export function makeLoader(deps: LoadDeps): (first: boolean) => void {
+  const { game, dialogs, read } = deps;
+  return function load(first: boolean) {
+    applySettings(game, read);
+    dialogs.showErrors.checked = game.showErrors;
+    dialogs.markVowels.checked = game.markVowels;
+    game.colorTheme = readColorTheme(read(KEYS.colorTheme));
+    deps.applyColors();
+    dialogs.size.value = String(game.size);
+    const { writes, restored } = init(game, read);
+    deps.write(writes);
+    deps.title.textContent = game.title;
+    deps.renderLists();
+    deps.showArrows(game.wordList.length > 0);
+    if (restored) {
+      deps.cover.hidden = true;
+      deps.flow.drawBoard();
+      deps.loading.hidden = true;
+    } else if (first || !game.completed) {
+      deps.flow.generateLater();
+      if (first) dialogs.help.open();
+    }
+  };
+}
