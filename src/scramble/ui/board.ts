@@ -157,9 +157,10 @@ export class BoardView {
       size -= 0.02;
       content.style.fontSize = `${size}rem`;
     }
-    // A tile at 1rem, scaled by the size, is the tile at the size.
+    // T comes from the unseen tile set at the size; the tiles in play show it by their scale.
     this.scale = size;
-    const t = 1.2 * this.probe.offsetHeight * size;
+    this.probe.style.fontSize = `${size}rem`;
+    const t = 1.2 * this.probe.offsetHeight;
     setBounds(game, {
       originX: area.left,
       originY: area.top,
