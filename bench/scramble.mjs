@@ -110,6 +110,63 @@ try {
   const cdp = await context.newCDPSession(page);
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
+  // A trace of the renderer's main thread around `work`, to say where the time of its tasks goes:
+  // the longest task, and the time in each kind of work (layout, style, script, ...) over all.
+  const KINDS = {
+    Layout: 'layout',
+    UpdateLayoutTree: 'style',
+    FunctionCall: 'script',
+    EvaluateScript: 'script',
+    v8_compile: 'script',
+    ParseHTML: 'parse',
+    Paint: 'paint',
+    PrePaint: 'paint',
+  };
+  async function traced(work) {
+    const events = [];
+    const collect = (e) => events.push(...e.value);
+    cdp.on('Tracing.dataCollected', collect);
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
+      transferMode: 'ReportEvents',
+    });
+    await work();
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    const main = new Set(
+      events
+        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+    const tasks = onMain.filter((e) => e.name === 'RunTask');
+    const longest = tasks.reduce((a, b) => (b.dur > (a?.dur ?? -1) ? b : a), undefined);
+    const split = (from, to) => {
+      const sums = {};
+      const open = [];
+      for (const e of onMain) {
+        const kind = KINDS[e.name];
+        if (!kind || e.ts < from || e.ts + e.dur > to) continue;
+        // Nested work of one kind (a layout inside a layout) counts once.
+        if (open.some((o) => o.kind === kind && e.ts >= o.ts && e.ts + e.dur <= o.end)) continue;
+        open.push({ kind, ts: e.ts, end: e.ts + e.dur });
+        sums[kind] = (sums[kind] ?? 0) + e.dur / 1000;
+      }
+      return Object.entries(sums)
+        .sort((a, b) => b[1] - a[1])
+        .map(([k, v]) => `${k} ${ms(v)}`)
+        .join(', ');
+    };
+    return {
+      longest: longest
+        ? `longest task ${ms(longest.dur / 1000)} (${split(longest.ts, longest.ts + longest.dur)})`
+        : 'no task',
+      all: split(-Infinity, Infinity),
+    };
+  }
+
   // First visit: the service worker installs and takes the page.
   await page.goto(`${base}/scramble/`);
   await page.evaluate(() => navigator.serviceWorker.ready);
@@ -179,19 +236,28 @@ try {
   await open(299);
   const fast = await passes();
   await throttle(4);
-  const slow = await passes();
+  let slow = [];
+  const passTrace = await traced(async () => {
+    slow = await passes();
+  });
   console.log(
     `  layout pass of round 300: unthrottled median ${ms(quantile(fast, 0.5))}, p95 ${ms(quantile(fast, 0.95))}; at 4x CPU median ${ms(quantile(slow, 0.5))}, p95 ${ms(quantile(slow, 0.95))} (goal at most 100 ms at 4x)`,
   );
+  console.log(`    traced at 4x, ${slow.length} passes: ${passTrace.all}; ${passTrace.longest}`);
 
   // A throttled navigation to round 300: the longest task on the way to the board.
   await page.evaluate(() => localStorage.setItem('round', '299'));
-  const nav4 = await open(299);
-  await page.waitForTimeout(300);
-  const navTasks = await page.evaluate(() => window.__longTasks);
+  let nav4 = 0;
+  let navTasks = [];
+  const navTrace = await traced(async () => {
+    nav4 = await open(299);
+    await page.waitForTimeout(300);
+    navTasks = await page.evaluate(() => window.__longTasks);
+  });
   console.log(
     `  at 4x CPU: navigation to round 300's board ${ms(nav4)}, longest task ${navTasks.length ? ms(Math.max(...navTasks)) : 'none over 50 ms'}`,
   );
+  console.log(`    traced: ${navTrace.longest}`);
 
   // Finger drags of tiles across round 300's board at 4x CPU.
   await page.evaluate(() => {

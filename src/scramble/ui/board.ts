@@ -14,6 +14,11 @@ export class BoardView {
   tiles: HTMLDivElement[] = [];
   /** Reference points of the blanks from the last layout pass: x, y pairs by blank index. */
   refs = new Float64Array(0);
+  /**
+   * The board's fitted text size in rem. The tiles are laid out once at 1rem and drawn at this
+   * size by their transform, so a new size restyles no tile's text and lays out none of them.
+   */
+  private scale = 1;
   private content: HTMLDivElement;
   private tray: HTMLDivElement;
   /** A tile that is never shown, measured for T when no tile is in play. */
@@ -107,7 +112,8 @@ export class BoardView {
     if (!node) return;
     node.hidden = tile.state === 'placed';
     node.classList.toggle('sc-held', held && tile.state !== 'placed');
-    node.style.transform = `translate(${tile.x}px, ${tile.y}px) rotate(${tile.tilt}deg)`;
+    // Scaled about the top-left corner, then turned about its own centre.
+    node.style.transform = `translate(${tile.x}px, ${tile.y}px) scale(${this.scale}) translate(50%, 50%) rotate(${tile.tilt}deg) translate(-50%, -50%)`;
   }
 
   drawTiles(game: Game): void {
@@ -151,7 +157,9 @@ export class BoardView {
       size -= 0.02;
       content.style.fontSize = `${size}rem`;
     }
-    this.layer.style.fontSize = `${size}rem`;
+    // T comes from the unseen tile set at the size; the tiles in play show it by their scale.
+    this.scale = size;
+    this.probe.style.fontSize = `${size}rem`;
     const t = 1.2 * this.probe.offsetHeight;
     setBounds(game, {
       originX: area.left,
