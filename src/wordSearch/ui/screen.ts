@@ -68,6 +68,20 @@ const AD_CALL_DELAY_MS = 1000;
 const AD_WAIT_MS = 5000;
 const NO_AD_WAIT_MS = 1000;
 
+/** Runs `work` in a task of its own, soon after this one. */
+function inNextTask(work: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
+}
+
 /** Builds the Word Search page in `root` and starts it. */
 export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch {
   const store = new PageStore(deps.store);
@@ -84,6 +98,9 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   /** Bumped at every puzzle start, so that the timers of an older puzzle let it be. */
   let generation = 0;
   let scrollPending: 'top' | 'find' | null = null;
+  /** The last puzzle start shown, and whether the busy ring's time after the latest start is up. */
+  let shownGeneration = 0;
+  let ringDueNow = (): boolean => true;
 
   const save = (keys: StoredKey | readonly StoredKey[]) => store.save(s, keys);
   /** Another tab's new puzzle is shown, and nothing of this page's old one written over it. */
@@ -224,6 +241,13 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
       now: deps.now,
     });
     futureList = pending.futureList;
+    // The ring goes its fixed time after the start, or as soon as the puzzle shows after that.
+    let ringDue = false;
+    setTimeout(() => {
+      ringDue = true;
+      if (mine === generation && shownGeneration === mine) setBusy(false);
+    }, BUSY_HIDE_MS);
+    ringDueNow = () => ringDue;
     if (!pending.grid) {
       show(mine, pending, null, write);
       return;
@@ -241,7 +265,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   ): void {
     const made = finishPuzzle(s, pending, grid, random);
     // The keys are written in a task of their own, after the one which shows the puzzle.
-    if (write) setTimeout(() => save(made.saves), 0);
+    if (write) inNextTask(() => save(made.saves));
     timer.view.show(formatTime(s.secs));
     board.build(s.cells, s.grayed, s.vowel, geometry(s.boardScale), s.hideVowels === 1);
     title.show(made.title);
@@ -250,7 +274,8 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     scrollPending = 'top';
     redraw();
 
-    setTimeout(() => setBusy(false), BUSY_HIDE_MS);
+    shownGeneration = mine;
+    if (ringDueNow()) setBusy(false);
     timer.begin(() => mine === generation);
   }
 
