@@ -4,7 +4,7 @@
  * it draws or times) and says which stored keys changed, so the screen saves them and renders.
  */
 import { fill } from './fill';
-import { generate, sizeOption, wordLimit } from './generator';
+import { generate, sizeOption, wordLimit, type Generated } from './generator';
 import { endSelect, listOrder, type Bar, type Cell } from './play';
 import { rnd } from './rnd';
 import {
@@ -52,6 +52,21 @@ export function inProgress(s: WordSearch): boolean {
   return listParts(s.currentList) !== null && !(s.words.length > 0 && s.wordsLeft === 0);
 }
 
+/** A grid the new puzzle still needs: what the generator is to be given. */
+export interface GridRequest {
+  entries: readonly string[];
+  rows: number;
+  limit: number;
+}
+
+/** A new puzzle halfway: its list is chosen; `grid` says whether a grid is still to be made. */
+export interface PendingPuzzle {
+  title: string;
+  futureList: Theme[];
+  saves: StoredKey[];
+  grid: GridRequest | null;
+}
+
 /**
  * `new_puzzle`: clears the selection, then either draws a new list (with `newList`, or when no
  * list is stored) and resets the stored puzzle, or keeps the stored list; builds a grid when
@@ -59,6 +74,18 @@ export function inProgress(s: WordSearch): boolean {
  * with, whatever the size option says now.
  */
 export function newPuzzle(s: WordSearch, newList: boolean, from: PuzzleSources): NewPuzzle {
+  const pending = beginPuzzle(s, newList, from);
+  const made = pending.grid
+    ? generate(pending.grid.entries, pending.grid.rows, pending.grid.limit, from.random, from.now)
+    : null;
+  return finishPuzzle(s, pending, made, from.random);
+}
+
+/**
+ * The first half of `newPuzzle`, up to the generator: the selection cleared and the list chosen.
+ * The generator may then run elsewhere, with the draws `random` would have given it next.
+ */
+export function beginPuzzle(s: WordSearch, newList: boolean, from: PuzzleSources): PendingPuzzle {
   s.current_word = 0;
   s.hilites = [];
   s.hilite = null;
@@ -99,15 +126,24 @@ export function newPuzzle(s: WordSearch, newList: boolean, from: PuzzleSources):
     entries = stored.entries;
   }
 
+  let grid: GridRequest | null = null;
   if (s.wordGrid.length === 0 || s.words.length === 0) {
     const option = sizeOption(s.newScale);
-    const made = generate(
-      entries,
-      option.ROWS,
-      wordLimit(option, s.limitWords === 1),
-      from.random,
-      from.now,
-    );
+    grid = { entries, rows: option.ROWS, limit: wordLimit(option, s.limitWords === 1) };
+  }
+  return { title, futureList, saves, grid };
+}
+
+/** The second half of `newPuzzle`: the generated grid (null when none was asked) taken in. */
+export function finishPuzzle(
+  s: WordSearch,
+  pending: PendingPuzzle,
+  made: Generated | null,
+  random: () => number,
+): NewPuzzle {
+  const { title, futureList } = pending;
+  const saves = [...pending.saves];
+  if (made) {
     s.wordGrid = made.wordGrid;
     s.words = made.words;
     s.letters = made.letters;
@@ -118,7 +154,7 @@ export function newPuzzle(s: WordSearch, newList: boolean, from: PuzzleSources):
   saves.push('wordGrid', 'words', 'wordsLeft', 'letters');
 
   s.boardScale = s.wordGrid.length / 8;
-  const filled = fill(s.wordGrid, s.letters, s.grayOut === 1, from.random);
+  const filled = fill(s.wordGrid, s.letters, s.grayOut === 1, random);
   s.cells = filled.wordGrid;
   s.grayed = filled.grayed;
   s.vowel = filled.vowel;
@@ -129,7 +165,7 @@ export function newPuzzle(s: WordSearch, newList: boolean, from: PuzzleSources):
   s.hilites = s.selections.map((line) => ({
     start: { ...line.start },
     end: { ...line.end },
-    colour: barColour(s.hiliteStyle, from.random),
+    colour: barColour(s.hiliteStyle, random),
     found: true,
   }));
   s.title = title;

@@ -30,6 +30,8 @@ const BUBBLE_OFFSET = 150;
 const LETTER_FONT = "bold {size}px 'Nunito Sans', 'DejaVu Sans', system-ui, sans-serif";
 /** How strongly letters show: grayed-out ones faintly, hidden vowels not at all. */
 const GRAYED_ALPHA = 0.125;
+/** Grids with more columns than this have their letters drawn over several frames. */
+const LETTER_BAND_ROWS = 12;
 /** The wait after a resize before the letters are drawn again at the new scale. */
 const RESIZE_REDRAW_MS = 600;
 
@@ -66,6 +68,8 @@ export class Board {
   private room: { left: number; right: number; top: number; bottom: number } | null = null;
   private roomMeasured = false;
   private lettersFrame = 0;
+  /** Bumped at every full paint of the letters, so that the rest of an older one lets it be. */
+  private paintRound = 0;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly input: BoardInput) {
@@ -165,6 +169,7 @@ export class Board {
    * letters are white; the dark-on-light scheme turns them black in CSS.
    */
   private paintLetters(): void {
+    const round = ++this.paintRound;
     const g = this.g;
     const canvas = this.lettersCanvas;
     const side = this.rows * (g?.SIZE ?? 0);
@@ -179,29 +184,43 @@ export class Board {
     ctx.clearRect(0, 0, pixels, pixels);
     ctx.setTransform(pixels / side, 0, 0, pixels / side, 0, 0);
     const font = LETTER_FONT.replace('{size}', String(g.letterSize));
-    ctx.font = font;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillStyle = '#fff';
-    // One pass per strength, so the alpha is set twice rather than 1024 times.
-    for (const alpha of [1, GRAYED_ALPHA]) {
-      ctx.globalAlpha = alpha;
-      for (let x = 0; x < this.rows; x++) {
-        for (let y = 0; y < this.rows; y++) {
-          if (this.letterAlpha(x, y) !== alpha) continue;
-          const letter = (this.letters[x]?.[y] ?? '').toUpperCase();
-          if (letter) ctx.fillText(letter, (x + 0.5) * g.SIZE, (y + 0.5) * g.SIZE);
+    // A large grid is drawn a band of columns per frame, so no frame spends long on its letters;
+    // the bands finish well before the busy ring of a new puzzle goes.
+    const bands = this.rows > LETTER_BAND_ROWS ? Math.ceil(this.rows / LETTER_BAND_ROWS) : 1;
+    const perBand = Math.ceil(this.rows / bands);
+    const paintBand = (from: number): void => {
+      if (round !== this.paintRound) return;
+      ctx.setTransform(pixels / side, 0, 0, pixels / side, 0, 0);
+      ctx.font = font;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillStyle = '#fff';
+      const to = Math.min(this.rows, from + perBand);
+      // One pass per strength, so the alpha is set twice rather than once per letter.
+      for (const alpha of [1, GRAYED_ALPHA]) {
+        ctx.globalAlpha = alpha;
+        for (let x = from; x < to; x++) {
+          for (let y = 0; y < this.rows; y++) {
+            if (this.letterAlpha(x, y) !== alpha) continue;
+            const letter = (this.letters[x]?.[y] ?? '').toUpperCase();
+            if (letter) ctx.fillText(letter, (x + 0.5) * g.SIZE, (y + 0.5) * g.SIZE);
+          }
         }
       }
-    }
-    ctx.globalAlpha = 1;
-    // Until the page's face has arrived the letters show in a stand-in; draw again once it has.
-    if (document.fonts && !document.fonts.check(font)) {
-      void document.fonts.load(font).then(
-        () => this.paintLettersSoon(),
-        () => undefined,
-      );
-    }
+      ctx.globalAlpha = 1;
+      if (to < this.rows) {
+        requestAnimationFrame(() => paintBand(to));
+        return;
+      }
+      // Until the page's face has arrived the letters show in a stand-in; draw again once it has.
+      if (document.fonts && !document.fonts.check(font)) {
+        void document.fonts.load(font).then(
+          () => this.paintLettersSoon(),
+          () => undefined,
+        );
+      }
+    };
+    paintBand(0);
   }
 
   /** How strongly the letter at (x, y) shows: 1, faint when grayed out, 0 for a hidden vowel. */

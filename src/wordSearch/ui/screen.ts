@@ -8,12 +8,16 @@ import {
   bestTimes,
   completePuzzle,
   firstStart,
+  beginPuzzle,
+  finishPuzzle,
   inProgress,
-  newPuzzle,
   recolourBars,
   reveal,
+  type PendingPuzzle,
   type StoredKey,
 } from '../logic/flow';
+import { DrawQueue } from '../logic/draws';
+import type { Generated } from '../logic/generator';
 import { firstUnfound } from '../logic/play';
 import { COLOR_SCHEMES, SETTING_DEFAULTS, type WordSearch } from '../logic/state';
 import { loadState } from '../logic/stored';
@@ -36,6 +40,7 @@ import { CanvasFit } from './canvasFit';
 import { hintOnTap } from './hints';
 import { Selection } from './selection';
 import { frameDrawn, frameStarted, installBenchHooks } from './benchHooks';
+import { generateOffThread } from './generateOffThread';
 
 export interface WordLists {
   masterList: readonly Theme[];
@@ -63,9 +68,26 @@ const AD_CALL_DELAY_MS = 1000;
 const AD_WAIT_MS = 5000;
 const NO_AD_WAIT_MS = 1000;
 
+/** Runs `work` in a task of its own, soon after this one. */
+function inNextTask(work: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
+}
+
 /** Builds the Word Search page in `root` and starts it. */
 export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch {
   const store = new PageStore(deps.store);
+  // Every draw of the page goes through one queue, so the generator can take its draws ahead.
+  const draws = new DrawQueue(deps.random);
+  const random = draws.next;
   const s = loadState(store.read);
   let lists: WordLists = { masterList: [], randomList: [] };
   let futureList: Theme[] = [];
@@ -76,6 +98,9 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   /** Bumped at every puzzle start, so that the timers of an older puzzle let it be. */
   let generation = 0;
   let scrollPending: 'top' | 'find' | null = null;
+  /** The last puzzle start shown, and whether the busy ring's time after the latest start is up. */
+  let shownGeneration = 0;
+  let ringDueNow = (): boolean => true;
 
   const save = (keys: StoredKey | readonly StoredKey[]) => store.save(s, keys);
   /** Another tab's new puzzle is shown, and nothing of this page's old one written over it. */
@@ -96,7 +121,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   });
   const hint = hintOnTap(s, () => generation, redraw);
   const selection = new Selection(s, {
-    random: deps.random,
+    random: random,
     redraw,
     found: (result) => {
       scrollPending = scrollPending ?? 'find';
@@ -131,7 +156,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     applyBackground,
     applyLayout,
     restyleBars: () => {
-      recolourBars(s, fading, deps.random);
+      recolourBars(s, fading, random);
       redraw();
     },
   });
@@ -179,7 +204,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
 
   // ---- looks ---------------------------------------------------------------------------------
   function applyBackground(): void {
-    const drawn = drawBackground(s.backgroundColor, deps.temples, deps.christmas, deps.random);
+    const drawn = drawBackground(s.backgroundColor, deps.temples, deps.christmas, random);
     background.style.backgroundImage = drawn === null ? 'none' : backgroundCss(drawn);
   }
   function applyScheme(): void {
@@ -209,14 +234,38 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     menus.close();
     timer.stop();
     fading.clear();
-    const made = newPuzzle(s, newList, {
+    const pending = beginPuzzle(s, newList, {
       ...lists,
       futureList,
-      random: deps.random,
+      random,
       now: deps.now,
     });
-    futureList = made.futureList;
-    if (write) save(made.saves);
+    futureList = pending.futureList;
+    // The ring goes its fixed time after the start, or as soon as the puzzle shows after that.
+    let ringDue = false;
+    setTimeout(() => {
+      ringDue = true;
+      if (mine === generation && shownGeneration === mine) setBusy(false);
+    }, BUSY_HIDE_MS);
+    ringDueNow = () => ringDue;
+    if (!pending.grid) {
+      show(mine, pending, null, write);
+      return;
+    }
+    void generateOffThread(pending.grid, draws, deps.now).then((made) => {
+      if (mine === generation) show(mine, pending, made, write);
+    });
+  }
+
+  function show(
+    mine: number,
+    pending: PendingPuzzle,
+    grid: Generated | null,
+    write: boolean,
+  ): void {
+    const made = finishPuzzle(s, pending, grid, random);
+    // The keys are written in a task of their own, after the one which shows the puzzle.
+    if (write) inNextTask(() => save(made.saves));
     timer.view.show(formatTime(s.secs));
     board.build(s.cells, s.grayed, s.vowel, geometry(s.boardScale), s.hideVowels === 1);
     title.show(made.title);
@@ -225,7 +274,8 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     scrollPending = 'top';
     redraw();
 
-    setTimeout(() => setBusy(false), BUSY_HIDE_MS);
+    shownGeneration = mine;
+    if (ringDueNow()) setBusy(false);
     timer.begin(() => mine === generation);
   }
 
