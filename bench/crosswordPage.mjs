@@ -6,23 +6,8 @@
 // by function (time inside the board fit, the board's build, the generation), the long tasks while
 // playing and the largest frame gap. Runs RUNS times (default 3) and prints medians. It only
 // prints; it asserts nothing.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { freePort } from '../scripts/freePort.mjs';
-
-async function waitFor(url, ms = 20000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
+import { launchBench } from '../scripts/phoneBench.mjs';
 
 const TASK = 'ThreadControllerImpl::RunTask';
 
@@ -161,29 +146,10 @@ if (!existsSync(`${dist}/crossword/index.html`)) {
   console.log(`No build in ${dist}/: run "npm run build" first.`);
   process.exit(1);
 }
-const port = await freePort();
-const server = spawn(
-  'node_modules/.bin/vite',
-  [
-    'preview',
-    '--outDir',
-    dist,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore' },
-);
-let browser;
+const bench = await launchBench(dist);
+const { browser } = bench;
 try {
-  const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/crossword/`);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const base = bench.origin;
   const runs = Number(process.env.RUNS ?? 3);
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await run(browser, base));
@@ -222,6 +188,5 @@ try {
   );
   console.log(`    largest frame gap while playing: ${ms(med((r) => Math.max(0, ...r.gaps)))}`);
 } finally {
-  await browser?.close();
-  server.kill();
+  await bench.close();
 }

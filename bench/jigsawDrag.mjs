@@ -8,11 +8,9 @@
 // the next frame and the redraw after the release, the long tasks of each drag, and a trace of
 // one more press and release that splits its long tasks into script and compositor commit. It
 // only prints; it asserts nothing.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { freePort } from '../scripts/freePort.mjs';
+import { launchBench } from '../scripts/phoneBench.mjs';
 
 const MOVES = 120;
 const STEP = { x: 2, y: 1 };
@@ -22,19 +20,6 @@ const CPU_SLOWDOWN = 4;
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitFor(url, ms = 20000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** Records the time of every animation frame while `window.__frames.on` is set. */
 function recordFrames() {
@@ -169,29 +154,11 @@ if (!existsSync(`${dist}/jigsaws/index.html`)) {
   console.log(`No build in ${dist}/: run "npm run build" first.`);
   process.exit(1);
 }
-const port = await freePort();
-const server = spawn(
-  'node_modules/.bin/vite',
-  [
-    'preview',
-    '--outDir',
-    dist,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-  ].concat(['--bypass-lock']),
-  { stdio: 'ignore' },
-);
-let browser;
+const bench = await launchBench(dist);
+const { browser } = bench;
 try {
-  const base = `http://127.0.0.1:${port}`;
+  const base = bench.origin;
   const peerCode = await peerBundle();
-  await waitFor(`${base}/jigsaws/`);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -332,6 +299,5 @@ try {
     console.log(`    ${fmt(t.total)}: script ${fmt(t.script)}, compositor commit ${fmt(t.commit)}`);
   }
 } finally {
-  await browser?.close();
-  server.kill();
+  await bench.close();
 }

@@ -4,13 +4,11 @@
 // gzipped script and style, the gaps between animation frames during swaps and turns on a 9 x 9
 // board, the longest tasks, and the time from choosing a 6000 x 4500 photo to its kept copy.
 // It only prints; it asserts nothing.
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 import sharp from 'sharp';
-import { freePort } from '../scripts/freePort.mjs';
+import { launchBench } from '../scripts/phoneBench.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 if (!existsSync(`${dist}/photoPuzzle/index.html`)) {
@@ -39,42 +37,10 @@ console.log(
   `  /photoPuzzle/ script ${(js / 1024).toFixed(1)} KB + style ${(css / 1024).toFixed(1)} KB gzipped = ${((js + css) / 1024).toFixed(1)} KB (goal under 30 KB: ${verdict(js + css < 30 * 1024)})`,
 );
 
-async function waitFor(url, limit = 20000) {
-  const until = Date.now() + limit;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-const port = await freePort();
-const server = spawn(
-  'node_modules/.bin/vite',
-  [
-    'preview',
-    '--outDir',
-    dist,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore' },
-);
-let browser;
+const bench = await launchBench(dist);
+const { browser } = bench;
 try {
-  const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/photoPuzzle/`);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const base = bench.origin;
 
   async function phone(values) {
     const context = await browser.newContext({
@@ -261,6 +227,5 @@ try {
     await context.close();
   }
 } finally {
-  await browser?.close();
-  server.kill();
+  await bench.close();
 }

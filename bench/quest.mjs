@@ -7,8 +7,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { startPreviewServer } from '../scripts/previewServer.mjs';
+import { launchBench } from '../scripts/phoneBench.mjs';
 
 const LOADS = 20;
 const GOAL_KB = 30;
@@ -50,13 +49,10 @@ const median = (values) => {
 };
 const ms = (value) => `${value.toFixed(0)} ms`;
 
-const server = await startPreviewServer(dist);
-let browser;
+const bench = await launchBench(dist);
+const { browser } = bench;
 try {
-  const base = server.origin;
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const base = bench.origin;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -191,6 +187,5 @@ try {
     console.log(`  reference: start page longest task while loading ${ms(r.startLongest)}`);
   }
 } finally {
-  await browser?.close();
-  await server.stop();
+  await bench.close();
 }

@@ -5,12 +5,10 @@
 // slowed 4x; and one move's handling in a finger drag on round 300 at 4x, with frame gaps and
 // the longest task. It serves the built app (dist/, or BENCH_DIST) with `vite preview` on a free
 // port, and only prints; it asserts nothing.
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { freePort } from '../scripts/freePort.mjs';
+import { launchBench } from '../scripts/phoneBench.mjs';
 
 const RUNS = 20;
 const dist = process.env.BENCH_DIST ?? 'dist';
@@ -48,42 +46,10 @@ console.log(
   `  gzipped: script ${kb(js)}, style ${kb(css)}, phrases ${kb(json)}; total ${kb(js + css + json)} (goal at most 30 KB: ${js + css + json <= 30 * 1024 ? 'met' : 'over'})`,
 );
 
-async function waitFor(url, timeout = 20000) {
-  const until = Date.now() + timeout;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-const port = await freePort();
-const server = spawn(
-  'node_modules/.bin/vite',
-  [
-    'preview',
-    '--outDir',
-    dist,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore' },
-);
-let browser;
+const bench = await launchBench(dist);
+const { browser } = bench;
 try {
-  const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/scramble/`);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const base = bench.origin;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -308,6 +274,5 @@ try {
   );
   await throttle(1);
 } finally {
-  await browser?.close();
-  server.kill();
+  await bench.close();
 }

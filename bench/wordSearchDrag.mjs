@@ -9,8 +9,6 @@
 //    frames during the drags and the longest main-thread task, beside their goals.
 // It only prints; it asserts nothing.
 import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { startPreviewServer } from '../scripts/previewServer.mjs';
 import { seeded } from '../scripts/seeded.mjs';
 import {
   againstGoal,
@@ -19,6 +17,7 @@ import {
   quantile,
   startFrames,
   stopFrames,
+  launchBench,
 } from '../scripts/phoneBench.mjs';
 
 const DRAGS = 300;
@@ -106,13 +105,10 @@ async function drag(cdp, { side, box }, drags, paceMs = 0) {
   return moves;
 }
 
-const server = await startPreviewServer(dist);
-let browser;
+const bench = await launchBench(dist);
+const { browser } = bench;
 try {
-  const base = server.origin;
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const base = bench.origin;
 
   // The handling time, on a tablet, as fast as the events go.
   const context = await browser.newContext({
@@ -162,6 +158,5 @@ try {
   );
   await phone.context.close();
 } finally {
-  await browser?.close();
-  await server.stop();
+  await bench.close();
 }

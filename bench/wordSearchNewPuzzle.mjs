@@ -4,9 +4,13 @@
 // new letters (the busy ring gone and a frame drawn), how much of that is the page's fixed
 // delays, and the longest main-thread task in that time, beside its goal. It only prints.
 import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { startPreviewServer } from '../scripts/previewServer.mjs';
-import { againstGoal, longestTask, openPhonePage, quantile } from '../scripts/phoneBench.mjs';
+import {
+  againstGoal,
+  longestTask,
+  openPhonePage,
+  quantile,
+  launchBench,
+} from '../scripts/phoneBench.mjs';
 
 const RUNS = 5;
 /** The page's own waits between the tap and the board: the start delay and the ring's hiding. */
@@ -19,12 +23,9 @@ if (!existsSync(`${dist}/wordSearch/index.html`)) {
   process.exit(1);
 }
 
-const server = await startPreviewServer(dist);
-let browser;
+const bench = await launchBench(dist);
+const { browser } = bench;
 try {
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
   const visible = [];
   const longest = [];
   for (let run = 0; run < RUNS; run++) {
@@ -42,7 +43,7 @@ try {
       };
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     });
-    await page.goto(`${server.origin}/wordSearch/`);
+    await page.goto(`${bench.origin}/wordSearch/`);
     await page.getByRole('button', { name: 'New Game', exact: true }).tap();
     const start = page.getByRole('button', { name: 'start new puzzle', exact: true });
     await start.waitFor();
@@ -87,6 +88,5 @@ try {
     `  longest task ${againstGoal(median(longest), TASK_GOAL)} (runs: ${longest.map((v) => v.toFixed(0)).join(', ')} ms)`,
   );
 } finally {
-  await browser?.close();
-  await server.stop();
+  await bench.close();
 }

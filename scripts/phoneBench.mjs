@@ -2,6 +2,8 @@
 // per CSS pixel, touch, the CPU slowed four times through the DevTools protocol), the longest
 // main-thread task of a stretch of time read from a browser trace, and the gaps between
 // animation frames.
+import { chromium } from '@playwright/test';
+import { startPreviewServer } from './previewServer.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 export const CPU_SLOWDOWN = 4;
@@ -90,4 +92,28 @@ export function againstGoal(value, goal) {
   const shown = value.toFixed(1);
   const met = Number(shown) <= goal ? 'met' : 'NOT met';
   return `${shown} ms (goal at most ${goal} ms: ${met})`;
+}
+
+/**
+ * Serves the build in `dir` with `vite preview` and launches Chromium; `close` stops both.
+ */
+export async function launchBench(dir = 'dist') {
+  const server = await startPreviewServer(dir);
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    });
+  } catch (error) {
+    await server.stop();
+    throw error;
+  }
+  const close = async () => {
+    try {
+      await browser.close();
+    } finally {
+      await server.stop();
+    }
+  };
+  return { origin: server.origin, browser, close };
 }
