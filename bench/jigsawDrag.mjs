@@ -10,14 +10,12 @@
 // only prints; it asserts nothing.
 import { existsSync } from 'node:fs';
 import { build } from 'vite';
-import { launchBench } from '../scripts/phoneBench.mjs';
+import { CPU_SLOWDOWN, launchBench, quantile } from '../scripts/phoneBench.mjs';
 
 const MOVES = 120;
 const STEP = { x: 2, y: 1 };
 const PACE_MS = 16;
-const CPU_SLOWDOWN = 4;
 
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -8,7 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
-import { launchBench } from '../scripts/phoneBench.mjs';
+import { launchBench, quantile } from '../scripts/phoneBench.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 if (!existsSync(`${dist}/photoPuzzle/index.html`)) {
@@ -17,7 +17,6 @@ if (!existsSync(`${dist}/photoPuzzle/index.html`)) {
 }
 
 const TAPS = 12;
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 const ms = (v) => `${v.toFixed(1)} ms`;
 const verdict = (ok) => (ok ? 'goal met' : 'over goal');
 

@@ -7,7 +7,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchBench } from '../scripts/phoneBench.mjs';
+import { launchBench, quantile } from '../scripts/phoneBench.mjs';
 
 const LOADS = 20;
 const GOAL_KB = 30;
@@ -43,10 +43,7 @@ console.log(
   `  total ${kb(total)} (goal at most ${GOAL_KB} KB: ${total <= GOAL_KB * 1024 ? 'met' : 'over'})`,
 );
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+const median = (values) => quantile(values, 0.5);
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 const bench = await launchBench(dist);

@@ -8,7 +8,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchBench } from '../scripts/phoneBench.mjs';
+import { launchBench, quantile } from '../scripts/phoneBench.mjs';
 
 const RUNS = 20;
 const dist = process.env.BENCH_DIST ?? 'dist';
@@ -17,10 +17,6 @@ if (!existsSync(`${dist}/scramble/index.html`)) {
   process.exit(1);
 }
 
-const quantile = (list, q) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
 const ms = (v) => `${v.toFixed(1)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
