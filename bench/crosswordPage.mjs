@@ -7,7 +7,7 @@
 // playing and the largest frame gap. Runs RUNS times (default 3) and prints medians. It only
 // prints; it asserts nothing.
 import { existsSync } from 'node:fs';
-import { launchBench } from '../scripts/phoneBench.mjs';
+import { launchBench, openPhonePage } from '../scripts/phoneBench.mjs';
 
 const TASK = 'ThreadControllerImpl::RunTask';
 
@@ -66,15 +66,7 @@ function tasksOf(trace) {
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing'];
 
 async function run(browser, base) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page } = await openPhonePage(browser);
   await page.addInitScript(() => {
     window.__gaps = [];
     let last = 0;

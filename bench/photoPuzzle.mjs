@@ -8,7 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
-import { launchBench, quantile } from '../scripts/phoneBench.mjs';
+import { launchBench, openPhonePage, quantile } from '../scripts/phoneBench.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 if (!existsSync(`${dist}/photoPuzzle/index.html`)) {
@@ -42,13 +42,7 @@ try {
   const base = bench.origin;
 
   async function phone(values) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+    const { context, page } = await openPhonePage(browser);
     await page.addInitScript((entries) => {
       window.__longTasks = [];
       new PerformanceObserver((list) => {
@@ -68,8 +62,6 @@ try {
       sessionStorage.setItem('bench', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, values);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     return { context, page };
   }
 
