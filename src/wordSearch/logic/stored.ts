@@ -15,6 +15,7 @@ import {
   HILITE_STYLES,
   LAYOUTS,
   SETTING_DEFAULTS,
+  storedDefaults,
   type CurrentList,
   type Flag,
   type Settings,
@@ -27,23 +28,9 @@ import { defaultTimes, NO_TIME, TIME_SLOTS, type Times } from './timer';
 export type ReadKey = (key: string) => string | null | undefined;
 
 /** Every key the page stores, settings first. */
-export const KEYS = [...Object.keys(SETTING_DEFAULTS), ...Object.keys(emptyStored())] as (
+export const KEYS = [...Object.keys(SETTING_DEFAULTS), ...Object.keys(storedDefaults())] as (
   keyof Settings | keyof Stored
 )[];
-
-function emptyStored(): Stored {
-  return {
-    currentList: [],
-    pastList: [],
-    wordGrid: [],
-    words: [],
-    wordsLeft: 0,
-    letters: [],
-    selections: [],
-    secs: 0,
-    times: defaultTimes(),
-  };
-}
 
 /** The longest title a current list may hold: every theme title, and "random", fit. */
 export const MAX_TITLE_LENGTH = 80;
