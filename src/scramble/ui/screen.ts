@@ -53,7 +53,8 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   // A page that cannot read the store must not overwrite what it never saw.
   const canWrite = store.readable;
   let pending: ReturnType<typeof setTimeout> | undefined;
-  let tilesTask: ReturnType<typeof setTimeout> | undefined;
+  let stepFrame = 0;
+  let stepTask: ReturnType<typeof setTimeout> | undefined;
   let layoutFrame = 0;
   let firstBoard = true;
   /** How long layout passes and drag moves took, for the bench (the latest few thousand). */
@@ -134,7 +135,8 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     });
 
   function showEmpty(): void {
-    clearTimeout(tilesTask);
+    cancelSteps();
+    boardBox.classList.remove('sc-unfitted');
     clearBoard(game);
     view.build(game);
     loading.hidden = false;
@@ -152,17 +154,34 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
       const stored = readBoard(store.tryGetItem(BOARD_KEY), game.round, game.blanks.length);
       if (stored) restoreBoard(game, stored.filled, stored.hinted);
     }
-    clearTimeout(tilesTask);
+    cancelSteps();
+    // Three short tasks, each after a frame: the board's DOM is built unseen (its first style and
+    // layout come with the next frame), the next task fits its text size and shows it, and the one
+    // after makes the tiles. Nothing unfitted is ever shown.
+    boardBox.classList.add('sc-unfitted');
     view.build(game);
     loading.hidden = true;
-    layout();
-    // The tiles come in the next task, so that building and laying out the board is one short
-    // task and making the tiles another.
-    tilesTask = setTimeout(() => {
-      view.buildTiles(game);
-      if (firstBoard) performance.mark('scramble-board');
-      firstBoard = false;
-    }, 0);
+    afterFrame(() => {
+      layout();
+      boardBox.classList.remove('sc-unfitted');
+      afterFrame(() => {
+        view.buildTiles(game);
+        if (firstBoard) performance.mark('scramble-board');
+        firstBoard = false;
+      });
+    });
+  }
+
+  /** Runs `step` in a task of its own after the next frame; `cancelSteps` drops it. */
+  function afterFrame(step: () => void): void {
+    stepFrame = requestAnimationFrame(() => {
+      stepTask = setTimeout(step, 0);
+    });
+  }
+
+  function cancelSteps(): void {
+    cancelAnimationFrame(stepFrame);
+    clearTimeout(stepTask);
   }
 
   function layout(): void {
