@@ -228,8 +228,15 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
   function load(first: boolean): void {
     const folder = readStoredState(game, store, deps.catalogue);
     settings.setChoices(game.gridSize, game.level);
-    if (!first) sources.clear();
-    sources.init(folder);
+    if (first) {
+      // The dialog is closed at start: its thumbnails are built in a later task, so the first
+      // screen shows without waiting for them.
+      game.folder = folder;
+      timers.push(setTimeout(() => sources.initInSteps(game.folder), 0));
+    } else {
+      sources.clear();
+      sources.init(folder);
+    }
     showBest();
     showScore();
     if (read(K.squares) !== null) {

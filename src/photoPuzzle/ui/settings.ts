@@ -195,7 +195,7 @@ export class SettingsDialog {
     caption: string | null,
     highlighted: boolean,
   ): HTMLElement {
-    const img = el('img', { attrs: { alt: '', draggable: 'false' } });
+    const img = el('img', { attrs: { alt: '', draggable: 'false', decoding: 'async' } });
     const thumb = el(
       'button',
       {

@@ -24,9 +24,12 @@ export interface SourceDeps {
 const PICTURE_SIZE = 1024;
 const K = stored.KEYS;
 const FOLDERS = ['temples', 'historic', 'my_photos'] as const;
+const THUMBS_PER_TASK = 8;
 
 export class PhotoSources {
   readonly settings: SettingsDialog;
+  /** Counts `clear` calls, so thumbnails still being built for a cleared folder stop. */
+  private round = 0;
 
   constructor(
     root: HTMLElement,
@@ -57,8 +60,29 @@ export class PhotoSources {
     this.highlightIndexed(false);
   }
 
+  /**
+   * Like `init`, but builds the folder's thumbnails a few per task, so no one task is long; for
+   * the closed dialog at start.
+   */
+  initInSteps(folder: FolderName): void {
+    const { game, settings } = this;
+    game.folder = folder;
+    if (!settings.showFolder(folder)) return;
+    const locations = [...game.folders[folder]];
+    const round = this.round;
+    const step = (from: number) => {
+      if (round !== this.round) return;
+      const end = Math.min(locations.length, from + THUMBS_PER_TASK);
+      for (let i = from; i < end; i++) this.create(locations[i]!, false, folder);
+      if (end < locations.length) setTimeout(() => step(end), 0);
+      else if (game.folder === folder) this.highlightIndexed(false);
+    };
+    step(0);
+  }
+
   /** Drops every built thumbnail, so the folders are built again from the stored state. */
   clear(): void {
+    this.round++;
     for (const folder of FOLDERS) {
       for (const thumb of this.settings.thumbs(folder)) this.settings.dropThumb(folder, thumb);
     }
@@ -99,7 +123,7 @@ export class PhotoSources {
       const mine = withPhoto(stored.readMyPhotos(this.read(K.myPhotos)), location);
       deps.store.setItem(K.myPhotos, stored.writeMyPhotos(mine));
     }
-    if (folder !== game.folder) this.init(folder);
+    if (isNew && folder !== game.folder) this.init(folder);
     const thumb = settings.addThumb(folder, location, game.names[folder][location] ?? null, isNew);
     // The small copy where there is one; the photograph itself when the copy does not load.
     const small = deps.thumbnailAddress(location);
