@@ -39,7 +39,7 @@ export const timings = { pressDraw: [] as number[], idleDraw: [] as number[] };
 export class Board {
   readonly element: HTMLDivElement;
   private readonly outline: HTMLCanvasElement;
-  /** The placed pieces, drawn whole; the Part's half opacity is the canvas's CSS opacity. */
+  /** The placed pieces, drawn whole; their half opacity is the canvas's CSS opacity. */
   private readonly solved: HTMLCanvasElement;
   /** How many placed pieces the placed layer shows; -1 when it must be drawn afresh. */
   private solvedDrawn = -1;

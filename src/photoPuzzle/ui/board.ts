@@ -1,5 +1,5 @@
 /**
- * The board: one element per square, showing its piece of the photograph at the Part's offsets
+ * The board: one element per square, showing its piece of the photograph at its offsets
  * inside a 768-unit frame scaled to the window; slides, turns, the selection look, and keyboard
  * focus over the squares.
  */
