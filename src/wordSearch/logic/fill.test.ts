@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { fill } from './fill';
 import { generate } from './generator';
-import { madeUpEntries } from './madeUpEntries';
+import { sampleEntries } from './madeUpEntries';
 import { seeded } from '../../testing/seeded';
 
 /** A source that returns the given values in turn. */
@@ -12,15 +12,7 @@ function scripted(...values: number[]): () => number {
 
 const still = () => 0;
 
-const ENTRIES = [
-  ...madeUpEntries(260, seeded(7)),
-  'Covenant',
-  'Resurrection',
-  "New Year's Day",
-  'Alma',
-  'alma',
-  'Al-ma.',
-];
+const ENTRIES = sampleEntries(seeded(7));
 
 describe('fill', () => {
   const puzzle = generate(ENTRIES, 16, 20, seeded(11), still);

@@ -11,32 +11,16 @@ import {
   type Placement,
   type Position,
 } from './generator';
-import { madeUpEntries } from './madeUpEntries';
+import { DIRECTIONS as EIGHT } from './directions';
+import { madeUpEntries, sampleEntries } from './madeUpEntries';
 import { rnd } from './rnd';
 import { seeded } from '../../testing/seeded';
 
 const still = () => 0;
 
-const ENTRIES = [
-  ...madeUpEntries(260, seeded(7)),
-  'Covenant',
-  'Resurrection',
-  "New Year's Day",
-  'Alma',
-  'alma',
-  'Al-ma.',
-];
+const ENTRIES = sampleEntries(seeded(7));
 
-const DIRECTIONS: readonly Position[] = [
-  { x: 1, y: 0 },
-  { x: 1, y: 1 },
-  { x: 0, y: 1 },
-  { x: -1, y: 1 },
-  { x: -1, y: 0 },
-  { x: -1, y: -1 },
-  { x: 0, y: -1 },
-  { x: 1, y: -1 },
-];
+const DIRECTIONS: readonly Position[] = EIGHT.map(([x, y]) => ({ x, y }));
 
 /** The directions in which `id` reads from `at` in the grid. */
 function readingDirections(grid: string[][], id: string, at: Position): Position[] {

@@ -24,3 +24,16 @@ export function madeUpEntries(count: number, random: () => number): string[] {
   }
   return entries;
 }
+
+/** The generator's and the fill's shared test list: made-up entries and a few awkward real ones. */
+export function sampleEntries(random: () => number): string[] {
+  return [
+    ...madeUpEntries(260, random),
+    'Covenant',
+    'Resurrection',
+    "New Year's Day",
+    'Alma',
+    'alma',
+    'Al-ma.',
+  ];
+}
