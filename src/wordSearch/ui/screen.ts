@@ -273,6 +273,11 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     setListSize();
     scrollPending = 'top';
     redraw();
+    // The new list is laid out, its scroll back at the top, in a task of its own before the
+    // frame which shows it: that frame then only paints it.
+    inNextTask(() => {
+      if (mine === generation) list.scrollToTop();
+    });
 
     shownGeneration = mine;
     if (ringDueNow()) setBusy(false);
