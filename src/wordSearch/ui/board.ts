@@ -210,10 +210,14 @@ export class Board {
       const left = edges[band]!;
       const width = Math.max(1, edges[band + 1]! - left);
       const box = canvas.style;
-      const cssLeft = `${left / k}px`;
-      const cssWidth = `${width / k}px`;
-      if (box.left !== cssLeft) box.left = cssLeft;
+      // Laid out at its pixel size and scaled down into place: a box of fractional size or
+      // place would be drawn snapped to whole units, off the pixels of its neighbours.
+      const cssWidth = `${width}px`;
+      const cssHeight = `${pixels}px`;
+      const transform = `translateX(${left / k}px) scale(${1 / k})`;
       if (box.width !== cssWidth) box.width = cssWidth;
+      if (box.height !== cssHeight) box.height = cssHeight;
+      if (box.transform !== transform) box.transform = transform;
       // A canvas keeps its size from puzzle to puzzle while the board's stays: it is only cleared.
       if (canvas.width === width && canvas.height === pixels) return false;
       canvas.width = width;
