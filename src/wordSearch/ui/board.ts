@@ -266,7 +266,9 @@ export class Board {
         );
       }
     };
-    paintBand(0);
+    // Bands are drawn from the frame after the one which places them.
+    if (bands > 1) requestAnimationFrame(() => paintBand(0));
+    else paintBand(0);
   }
 
   /**
