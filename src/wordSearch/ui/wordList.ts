@@ -84,6 +84,7 @@ export class WordList {
     // here would lay the new list out at once.
     this.looks = [];
     this.lastShown = -1;
+    this.lastDraw = null;
     this.entriesBox.replaceChildren(...this.makeItems(FIRST_PART));
     const more = (): void => {
       if (round !== this.buildRound || this.made >= this.toMake.length) return;
