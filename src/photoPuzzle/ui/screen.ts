@@ -156,14 +156,17 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
       if (token !== loadToken) return;
       photo = image;
       buildBoard(game, image.naturalWidth, image.naturalHeight, deps.random);
-      board.build(image);
-      header.showPicture(image, game);
-      zoom.show(image, game);
-      caption.textContent = chosen.caption ?? '';
-      caption.hidden = chosen.caption === null;
-      showFixed();
-      showScore();
-      if (game.fixed === game.squares.length) complete();
+      // The header, caption and counts change with the board, once its squares show.
+      board.build(image, () => {
+        if (token !== loadToken) return;
+        header.showPicture(image, game);
+        zoom.show(image, game);
+        caption.textContent = chosen.caption ?? '';
+        caption.hidden = chosen.caption === null;
+        showFixed();
+        showScore();
+        if (game.fixed === game.squares.length) complete();
+      });
     }, failed);
   }
 
