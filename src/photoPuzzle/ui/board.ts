@@ -12,11 +12,13 @@ export interface BoardOptions {
 }
 
 /**
- * A board of more squares than this is made a part per task, unseen, with its style and layout
- * worked out in each part, and shown in a task of its own: a 9 × 9 board made in one task would
- * be one long task on a phone.
+ * A board of up to this many squares is made and shown at once. A larger one is made a part per
+ * task, each part after a frame, under a cover, with its style, layout and paint worked out in
+ * its own frame; then the cover goes and the whole board shows together. A 9 × 9 board made in
+ * one task would be one long task on a phone.
  */
-const SQUARES_PER_TASK = 27;
+const MADE_AT_ONCE = 25;
+const SQUARES_PER_PART = 14;
 
 /** Runs `work` in a task of its own, soon after this one (a message, which no clock delays). */
 function inNextTask(work: () => void): void {
@@ -30,6 +32,11 @@ function inNextTask(work: () => void): void {
     work();
   };
   channel.port2.postMessage(null);
+}
+
+/** Runs `work` in a task after the next frame. */
+function afterFrame(work: () => void): void {
+  requestAnimationFrame(() => inNextTask(work));
 }
 
 export class Board {
@@ -77,7 +84,7 @@ export class Board {
 
   /**
    * Makes the squares anew for the built board; `onShown` runs once they show. A small board is
-   * made and shown at once; a large one in parts (see SQUARES_PER_TASK), while the old squares
+   * made and shown at once; a large one in parts (see MADE_AT_ONCE), while the old squares
    * stay on the screen and take no taps.
    */
   build(photo: HTMLImageElement, onShown: () => void = () => undefined): void {
@@ -117,16 +124,16 @@ export class Board {
         // The new frame stays where it was made: moving it would make its squares anew.
         this.frame.remove();
         this.frame = frame;
+        frame.classList.remove('pp-frame-building');
+        frame.removeAttribute('aria-hidden');
       }
-      frame.classList.remove('pp-frame-building');
-      frame.removeAttribute('aria-hidden');
       if (this.refreshWhenBuilt) this.refresh();
       this.refreshWhenBuilt = false;
       onShown();
     };
 
     this.refreshWhenBuilt = false;
-    if (total <= SQUARES_PER_TASK) {
+    if (total <= MADE_AT_ONCE) {
       this.frame.replaceChildren(...this.game.squares.map((_, p) => make(p)));
       this.frame.classList.toggle('pp-rotated', this.game.level === ROTATED);
       this.at = squares;
@@ -137,18 +144,27 @@ export class Board {
     }
     // The old squares take no taps while the new ones are made: the state is the new board's.
     this.at = [];
+    // The new frame lies under a cover of the board's own black, and the cover under the old
+    // squares, so the screen looks as before until the new board shows.
     const next = el('div', {
       class: 'pp-frame pp-frame-building',
       attrs: { 'aria-hidden': 'true' },
     });
     next.classList.toggle('pp-rotated', this.game.level === ROTATED);
-    this.element.append(next);
+    const cover = el('div', { class: 'pp-frame-cover' });
+    this.frame.before(next, cover);
+    const done = () => {
+      cover.remove();
+      if (round !== this.buildRound) next.remove();
+      else show(next);
+    };
     const part = (from: number) => {
       if (round !== this.buildRound) {
         next.remove();
+        cover.remove();
         return;
       }
-      const end = Math.min(total, from + SQUARES_PER_TASK);
+      const end = Math.min(total, from + SQUARES_PER_PART);
       const made: HTMLButtonElement[] = [];
       for (let p = from; p < end; p++) {
         const square = make(p);
@@ -157,13 +173,9 @@ export class Board {
       }
       next.append(...made);
       // Style and layout of these squares now, in this part, rather than all in the frame that
-      // shows them.
+      // shows them; their paint comes in the frame after.
       void next.offsetWidth;
-      inNextTask(() => {
-        if (end < total) part(end);
-        else if (round !== this.buildRound) next.remove();
-        else show(next);
-      });
+      afterFrame(() => (end < total ? part(end) : done()));
     };
     part(0);
   }
