@@ -197,9 +197,21 @@ try {
         `  ${what}: tasks over ${LONG_TASK_MS} ms per run ${over.map((o) => o.length).join(', ')}${kinds.length ? ` (${kinds.join(', ')})` : ''}; longest task median ${ms(quantile(longest, 0.5))}, worst ${ms(longest[longest.length - 1])} (goal: none over ${LONG_TASK_MS} ms at ${CPU_SLOWDOWN}x slowdown: ${verdict(over.every((o) => o.length === 0))})`,
       );
     };
+    // The same browser work for a page of no puzzle at all: the credits page's commit.
+    const reference = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await openPhonePage(browser);
+      const tasks = await longTasks(page, async () => {
+        await page.goto(`${base}/credits/`);
+        await page.waitForTimeout(1000);
+      });
+      reference.push(tasks.filter((t) => t.what === 'navigation commit'));
+      await context.close();
+    }
     line(`page load (${RUNS} runs, traced)`, loads);
     const pageOnly = loads.map((tasks) => tasks.filter((t) => t.what === 'page'));
     line(`page load without the navigation commit`, pageOnly);
+    line(`for reference, the navigation commit of the credits page`, reference);
     line(`Play to a 9 x 9 board (${RUNS} runs, traced)`, plays);
   }
 
