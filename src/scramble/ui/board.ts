@@ -19,6 +19,8 @@ export class BoardView {
    * size by their transform, so a new size restyles no tile's text and lays out none of them.
    */
   private scale = 1;
+  /** The size the last `fitFont` set, in rem. */
+  private fitted = 1;
   private content: HTMLDivElement;
   private tray: HTMLDivElement;
   /** A tile that is never shown, measured for T when no tile is in play. */
@@ -45,7 +47,7 @@ export class BoardView {
 
   /**
    * Builds the DOM of the board the logic holds (empty between rounds): word groups, cells and
-   * tray. The tiles come with `buildTiles`, in a task of their own.
+   * tray. The tiles come with `buildTiles`, in tasks of their own.
    */
   build(game: Game): void {
     this.blanks = [];
@@ -79,18 +81,25 @@ export class BoardView {
     for (const b of game.blanks) if (b.state !== 'empty') this.drawBlank(b);
   }
 
-  /** Makes the tiles' elements and shows each where the logic holds it. */
-  buildTiles(game: Game): void {
+  /**
+   * Makes the elements of tiles `from` to `to` (all of them by default) and shows each where the
+   * logic holds it. The tiles of a round may come in parts, in order.
+   */
+  buildTiles(game: Game, from = 0, to = game.tiles.length): void {
+    if (from === 0) this.tiles = [];
     const face = el('div', { class: 'sc-tile', attrs: { 'aria-hidden': 'true' } });
-    this.tiles = game.tiles.map((tile, i) => {
+    const made: HTMLDivElement[] = [];
+    for (let i = from; i < to; i++) {
+      const tile = game.tiles[i]!;
       const node = face.cloneNode() as HTMLDivElement;
       node.textContent = tile.letter;
       node.dataset.tile = String(i);
       node.style.color = tileColor(tile);
-      return node;
-    });
-    this.layer.append(...this.tiles);
-    this.drawTiles(game);
+      this.tiles[i] = node;
+      made.push(node);
+      this.drawTile(tile, i, i === game.dragLetter);
+    }
+    this.layer.append(...made);
   }
 
   drawBlank(blank: Blank): void {
@@ -132,9 +141,18 @@ export class BoardView {
    * blanks' reference points so that a move of a drag reads no layout.
    */
   adjustFont(game: Game, random: () => number): void {
-    const area = this.area.getBoundingClientRect();
+    this.fitFont();
+    this.place(game, random);
+  }
+
+  /**
+   * The first half of the layout pass: the trial layouts of the text-size fit, ending with the
+   * fitted size set. The board's layout at that size is left to the next frame (or to `place`),
+   * so that the trials and the board's new layout need not share one task.
+   */
+  fitFont(): void {
     // The tiles lie in a layer of their own over the board and take no part in its layout; they
-    // are all put back in the tray within this same task, so none is seen in between.
+    // are all put back in the tray by `place`, so none is seen in between.
     const width = Math.round(this.board.clientWidth);
     const height = Math.round(this.board.clientHeight);
     // Every length on the board is in em, so the layout at size s is the layout at the size
@@ -149,10 +167,23 @@ export class BoardView {
       return content.scrollHeight * scale <= height && content.scrollWidth * scale <= width;
     });
     content.style.width = '';
+    this.fitted = fitted;
+    content.style.fontSize = `${fitted}rem`;
+    this.probe.style.fontSize = `${fitted}rem`;
+  }
+
+  /**
+   * The second half of the layout pass, at the fitted size: T, the tray, the scatter of the tiles
+   * in play, and the blanks' reference points.
+   */
+  place(game: Game, random: () => number): void {
+    const area = this.area.getBoundingClientRect();
+    const width = Math.round(this.board.clientWidth);
+    const height = Math.round(this.board.clientHeight);
+    const content = this.content;
     // Glyph widths grow not quite in proportion to the size; should the fitted size still overflow
     // by a pixel, step down by the fit's own margin until it does not.
-    let size = fitted;
-    content.style.fontSize = `${size}rem`;
+    let size = this.fitted;
     while (size > 0.02 && (content.scrollHeight > height || content.scrollWidth > width)) {
       size -= 0.02;
       content.style.fontSize = `${size}rem`;

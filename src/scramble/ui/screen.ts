@@ -43,6 +43,8 @@ export const INSTRUCTIONS =
   'Drag the letters onto the blanks to reveal a gospel related name or phrase';
 /** The wait between rounds, while the board shows "loading...". */
 const NEXT_MS = 1000;
+/** How many cells of the Select Round grid one background task makes. */
+const MENU_BATCH = 60;
 
 /** Builds Letter Scramble's page once and plays it. */
 export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
@@ -112,9 +114,11 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   const screen = el('div', { class: 'sc-screen' }, header, stage, layer);
   root.replaceChildren(screen);
   const view = new BoardView(screen, header, boardBox, layer);
-  // The grid of 300 rounds is built in a task of its own after the first board, so that the
-  // page's first task stays short; a press of the menu button before then builds it at once.
+  // The grid of 300 rounds is made a batch of cells per task once the first board is up, so that
+  // no task of the page's start makes and lays out all of them; opening the dialog before then
+  // makes the rest at once.
   let menu: MenuDialog | null = null;
+  let menuGrowing = false;
   function getMenu(): MenuDialog {
     if (!menu) {
       menu = new MenuDialog(count, (n) => onPick(n), root);
@@ -122,6 +126,14 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
       menu.setCurrent(game.round);
     }
     return menu;
+  }
+  function growMenu(): void {
+    if (menuGrowing) return;
+    menuGrowing = true;
+    const step = () => {
+      if (!getMenu().grow(MENU_BATCH)) requestAnimationFrame(() => setTimeout(step, 0));
+    };
+    setTimeout(step, 0);
   }
 
   const write = (entries: Record<string, string | null>) => {
@@ -155,19 +167,32 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
       if (stored) restoreBoard(game, stored.filled, stored.hinted);
     }
     cancelSteps();
-    // Three short tasks, each after a frame: the board's DOM is built unseen (its first style and
-    // layout come with the next frame), the next task fits its text size and shows it, and the one
-    // after makes the tiles. Nothing unfitted is ever shown.
+    // Short tasks, each after a frame, so that no one task lays out the whole board twice or
+    // makes every tile: the board's DOM is built unseen (its first style and layout come with the
+    // next frame); the next task runs the fit's trials and sets the fitted size (the board's
+    // layout at that size comes with the frame after); the one after places the tray and the
+    // tiles' homes and shows the board; the last two make the tiles, half in each. Nothing unfitted
+    // is ever shown.
     boardBox.classList.add('sc-unfitted');
     view.build(game);
     loading.hidden = true;
     afterFrame(() => {
-      layout();
-      boardBox.classList.remove('sc-unfitted');
+      view.fitFont();
       afterFrame(() => {
-        view.buildTiles(game);
-        if (firstBoard) performance.mark('scramble-board');
-        firstBoard = false;
+        const since = performance.now();
+        view.place(game, random);
+        timed(timings.layout, since);
+        boardBox.classList.remove('sc-unfitted');
+        const half = Math.ceil(game.tiles.length / 2);
+        afterFrame(() => {
+          view.buildTiles(game, 0, half);
+          afterFrame(() => {
+            view.buildTiles(game, half, game.tiles.length);
+            if (firstBoard) performance.mark('scramble-board');
+            firstBoard = false;
+            growMenu();
+          });
+        });
       });
     });
   }
@@ -382,7 +407,6 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   window.addEventListener('resize', relayout, { passive: true });
   store.onExternalChange([...KEYS], onExternal);
   start(true);
-  setTimeout(getMenu, 0);
   (window as unknown as { __scrambleDebug?: unknown }).__scrambleDebug = {
     timings,
     layout: () => {
