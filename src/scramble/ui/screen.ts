@@ -43,6 +43,10 @@ export const INSTRUCTIONS =
   'Drag the letters onto the blanks to reveal a gospel related name or phrase';
 /** The wait between rounds, while the board shows "loading...". */
 const NEXT_MS = 1000;
+/** A phrase of more letters than this lays out its cells over two frames (see `start`). */
+const LONG_PHRASE = 60;
+/** At most this many tiles are made in one task, so that their first frame stays short. */
+const TILE_BATCH = 48;
 /** How many cells of the Select Round grid one background task makes. */
 const MENU_BATCH = 60;
 
@@ -171,30 +175,44 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     // makes every tile: the board's DOM is built unseen (its first style and layout come with the
     // next frame); the next task runs the fit's trials and sets the fitted size (the board's
     // layout at that size comes with the frame after); the one after places the tray and the
-    // tiles' homes and shows the board; the last two make the tiles, half in each. Nothing unfitted
-    // is ever shown.
-    boardBox.classList.add('sc-unfitted');
-    view.build(game);
-    loading.hidden = true;
-    afterFrame(() => {
-      view.fitFont();
-      afterFrame(() => {
-        const since = performance.now();
-        view.place(game, random);
-        timed(timings.layout, since);
-        boardBox.classList.remove('sc-unfitted');
-        const half = Math.ceil(game.tiles.length / 2);
-        afterFrame(() => {
-          view.buildTiles(game, 0, half);
-          afterFrame(() => {
-            view.buildTiles(game, half, game.tiles.length);
-            if (firstBoard) performance.mark('scramble-board');
-            firstBoard = false;
-            growMenu();
-          });
-        });
-      });
+    // tiles' homes and shows the board; the last ones make the tiles, a batch each. A long phrase
+    // also lays out its cells half a frame at a time, both at the first size and at the fitted
+    // one. Nothing unfitted is ever shown.
+    const long = game.blanks.length > LONG_PHRASE;
+    const steps: (() => void)[] = [];
+    if (long) steps.push(() => view.attachRest());
+    steps.push(() => view.fitFont(long));
+    if (long) steps.push(() => view.sizeRest());
+    steps.push(() => {
+      const since = performance.now();
+      view.place(game, random);
+      timed(timings.layout, since);
+      boardBox.classList.remove('sc-unfitted');
     });
+    const tiles = game.tiles.length;
+    const batches = Math.max(1, Math.ceil(tiles / TILE_BATCH));
+    const size = Math.ceil(tiles / batches);
+    for (let from = 0; from < tiles; from += size) {
+      const to = Math.min(tiles, from + size);
+      steps.push(() => view.buildTiles(game, from, to));
+    }
+    steps.push(() => {
+      if (firstBoard) performance.mark('scramble-board');
+      firstBoard = false;
+      growMenu();
+    });
+    boardBox.classList.add('sc-unfitted');
+    view.build(game, long);
+    loading.hidden = true;
+    const next = () => {
+      const step = steps.shift();
+      if (!step) return;
+      step();
+      // The mark and the grid follow the last batch of tiles in the same task.
+      if (steps.length === 1) steps.shift()!();
+      else afterFrame(next);
+    };
+    afterFrame(next);
   }
 
   /** Runs `step` in a task of its own after the next frame; `cancelSteps` drops it. */
