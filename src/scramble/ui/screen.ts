@@ -194,7 +194,10 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     const size = Math.ceil(tiles / batches);
     for (let from = 0; from < tiles; from += size) {
       const to = Math.min(tiles, from + size);
-      steps.push(() => view.buildTiles(game, from, to));
+      steps.push(() => {
+        if (firstBoard && from === 0) performance.mark('scramble-tiles');
+        view.buildTiles(game, from, to);
+      });
     }
     steps.push(() => {
       if (firstBoard) performance.mark('scramble-board');
