@@ -2,8 +2,10 @@
 // gzipped script, style and phrase list; navigation to round 1's and round 300's laid-out board
 // through the service worker (median of 20, beside the start page's first paint from the same
 // run); the layout pass of round 300 (median and 95th percentile) unthrottled and with the CPU
-// slowed 4x; and one move's handling in a finger drag on round 300 at 4x, with frame gaps and
-// the longest task. It serves the built app (dist/, or BENCH_DIST) with `vite preview` on a free
+// slowed 4x; round 300's opening from the start page at 4x, traced over several runs (the page's
+// tasks over 50 ms and the longest, what it held, the longest frame while the tiles first paint,
+// and the navigation's own commit apart); and one move's handling in a finger drag on round 300
+// at 4x, with frame gaps and the longest task. It serves the built app (dist/, or BENCH_DIST) with `vite preview` on a free
 // port, and only prints; it asserts nothing.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -165,7 +167,9 @@ try {
         .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
         .map((e) => `${e.pid}:${e.tid}`),
     );
-    const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`));
+    const onMain = events
+      .filter((e) => main.has(`${e.pid}:${e.tid}`))
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
     const tasks = onMain
       .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
       .sort((a, b) => a.ts - b.ts);
@@ -178,11 +182,15 @@ try {
     const longest = after.reduce((a, b) => (b.dur > (a?.dur ?? -1) ? b : a), undefined);
     const what = (task) => {
       const sums = {};
+      const open = [];
       for (const e of onMain) {
         const kind =
           KINDS[e.name] ?? (e.name === 'Layerize' || e.name === 'Commit' ? 'composite' : '');
         if (e.ph !== 'X' || !kind || !within(task, e) || e.ts + e.dur > task.ts + task.dur)
           continue;
+        // Nested work of one kind (a paint inside a paint) counts once.
+        if (open.some((o) => o.kind === kind && e.ts >= o.ts && e.ts + e.dur <= o.end)) continue;
+        open.push({ kind, ts: e.ts, end: e.ts + e.dur });
         sums[kind] = (sums[kind] ?? 0) + e.dur / 1000;
       }
       const parts = Object.entries(sums)
@@ -194,8 +202,9 @@ try {
     // The frames from the first batch of tiles to the second frame after the last (the page marks
     // both moments).
     const mark = (name) => events.find((e) => e.name === name && main.has(`${e.pid}:${e.tid}`));
-    const first = mark('scramble-tiles');
+    // (A page that makes all its tiles in one task marks the board alone, in that task.)
     const last = mark('scramble-board');
+    const first = mark('scramble-tiles') ?? last;
     const frames = after.filter((t) => t.args?.src_func === 'ScheduledActionSendBeginMainFrame');
     const tileFrameTasks =
       first && last
@@ -325,8 +334,11 @@ try {
     });
     await throttle(1);
     const seen = await page.evaluate(() => ({
-      tiles: performance.getEntriesByName('scramble-tiles')[0]?.startTime ?? NaN,
       board: performance.getEntriesByName('scramble-board')[0]?.startTime ?? NaN,
+      tiles:
+        performance.getEntriesByName('scramble-tiles')[0]?.startTime ??
+        performance.getEntriesByName('scramble-board')[0]?.startTime ??
+        NaN,
       frames: window.__frameTimes,
       count: document.querySelectorAll('.sc-tile[data-tile]').length,
     }));
