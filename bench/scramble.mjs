@@ -4,8 +4,8 @@
 // run); the layout pass of round 300 (median and 95th percentile) unthrottled and with the CPU
 // slowed 4x; round 300's opening from the start page at 4x, traced over several runs (the page's
 // tasks over 50 ms and the longest, what it held, the longest frame while the tiles first paint,
-// and the navigation's own commit apart); and one move's handling in a finger drag on round 300
-// at 4x, with frame gaps and the longest task. It serves the built app (dist/, or BENCH_DIST) with `vite preview` on a free
+// and the navigation's own commit apart); one move's handling in a finger drag on round 300 at
+// 4x, with frame gaps and the longest task; and the longest task of a turn of the phone mid-round. It serves the built app (dist/, or BENCH_DIST) with `vite preview` on a free
 // port, and only prints; it asserts nothing.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +16,8 @@ import { againstGoal, launchBench, quantile } from '../scripts/phoneBench.mjs';
 const RUNS = 20;
 /** Openings of round 300 at 4x CPU, each traced. */
 const OPEN_RUNS = 7;
+/** Turns of the phone mid-round on round 300 at 4x CPU, each traced. */
+const TURN_RUNS = 5;
 const dist = process.env.BENCH_DIST ?? 'dist';
 if (!existsSync(`${dist}/scramble/index.html`)) {
   console.log(`No build in ${dist}/: run "npm run build" first.`);
@@ -420,6 +422,31 @@ try {
     `  drag on round 300 at 4x CPU (${moves.length} moves): move handling median ${ms(quantile(moves, 0.5))}, p95 ${ms(quantile(moves, 0.95))} (goal p95 at most 4 ms); frame gap median ${ms(quantile(frames, 0.5))}, p95 ${ms(quantile(frames, 0.95))}; longest task ${tasks.length ? ms(Math.max(...tasks)) : 'none over 50 ms'}`,
   );
   await throttle(1);
+
+  // Turning the phone mid-round on round 300 at 4x CPU: the screen's size changes, and the layout
+  // pass refits the board and sends the tiles back to the tray within the next frame.
+  const turns = [];
+  for (let run = 0; run < TURN_RUNS; run++) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await open(299);
+    await page.waitForTimeout(1500);
+    await throttle(4);
+    const events = await traceEvents(async () => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.waitForTimeout(1500);
+    });
+    await throttle(1);
+    turns.push(openingTasks(events));
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  const turnLongest = turns.map((t) => t.longest.dur);
+  const worstTurn = turns.reduce((a, b) => (b.longest.dur > a.longest.dur ? b : a));
+  console.log(
+    `  turning the phone on round 300 at 4x CPU (${TURN_RUNS} runs): tasks over 50 ms median ${quantile(
+      turns.map((t) => t.over50),
+      0.5,
+    )}; longest task median ${againstGoal(quantile(turnLongest, 0.5), 50)}, worst ${againstGoal(worstTurn.longest.dur, 50)} (${worstTurn.longest.what})`,
+  );
 } finally {
   await bench.close();
 }

@@ -80,6 +80,8 @@ export class BoardView {
       }
       return group;
     });
+    // A fit cut short between its halves still leaves its size on the board, as a whole fit does.
+    this.unsize();
     this.groups = groups;
     this.attached = inHalves ? Math.ceil(groups.length / 2) : groups.length;
     this.sized = 0;
