@@ -31,7 +31,12 @@ export const LONG_PRESS_SLOP = 10;
 const SPRITES_BUDGET_MS = 10;
 
 /** Times of the last presses and redraws, for the drag benchmark. */
-export const timings = { pressDraw: [] as number[], idleDraw: [] as number[] };
+export const timings = {
+  pressDraw: [] as number[],
+  idleDraw: [] as number[],
+  /** When the layer of the next hold was last ready in full. */
+  ahead: [] as number[],
+};
 
 /** How long one frame may spend drawing tiles when much of the board changes at once. */
 const FRAME_BUDGET_MS = 24;
@@ -365,7 +370,8 @@ export class Board {
         performance.now() + AHEAD_BUDGET_MS,
       );
       this.under.present();
-      if (!done) this.getAhead();
+      if (done) timings.ahead.push(performance.now());
+      else this.getAhead();
     }, 0);
   }
 

@@ -99,6 +99,46 @@ export type PaintTile = (ctx: Surface2D, tile: Tile) => void;
 
 const pieceId = (piece: Piece) => piece.rowY * 65536 + piece.rowX;
 
+/** A stack of pieces as a layer drew it: piece ids bottom up, and where each one's drawing reached. */
+export interface DrawnStack {
+  order: number[];
+  boxes: Map<number, Rect>;
+}
+
+/**
+ * Compares the stack a layer drew with `stack`, each piece within `boxOf` it: the boxes of every
+ * piece added, taken away or moved, and of every piece whose place among the others changed. The
+ * pieces left out keep their order in both stacks, so wherever they alone lie the layer's pixels
+ * are as before.
+ */
+export function stackChanges(
+  before: DrawnStack,
+  stack: readonly Piece[],
+  boxOf: (piece: Piece) => Rect,
+): { after: DrawnStack; changed: Rect[] } {
+  const boxes = new Map<number, Rect>();
+  const order = stack.map((piece) => {
+    const id = pieceId(piece);
+    boxes.set(id, boxOf(piece));
+    return id;
+  });
+  const changed: Rect[] = [];
+  const same = (a: Rect | undefined, b: Rect | undefined) =>
+    !!a && !!b && a.left === b.left && a.top === b.top;
+  const kept = (id: number) => same(before.boxes.get(id), boxes.get(id));
+  for (const [id, box] of before.boxes) if (!kept(id)) changed.push(box);
+  for (const [id, box] of boxes) if (!kept(id)) changed.push(box);
+  // The longest run of kept pieces that the new stack has in the old order, taken greedily: a
+  // piece raised to the top leaves it; the others keep their places.
+  const after = order.filter(kept);
+  let b = 0;
+  for (const id of before.order.filter(kept)) {
+    if (after[b] === id) b++;
+    else changed.push(boxes.get(id)!);
+  }
+  return { after: { order, boxes }, changed };
+}
+
 /**
  * One layer of the board as a grid of tiles, each its own canvas. The layer keeps the stack of
  * pieces it shows and compares it with the next one, so only the tiles whose pixels change are
@@ -111,9 +151,8 @@ export class TileLayer {
   private dirty: boolean[] = [];
   /** Tiles drawn and waiting to be shown together. */
   private readonly finished = new Set<number>();
-  /** The stack as last drawn: piece ids bottom up, and where each piece's drawing reached. */
-  private order: number[] = [];
-  private boxes = new Map<number, Rect>();
+  /** The stack as last drawn. */
+  private drawn: DrawnStack = { order: [], boxes: new Map() };
   private strip = '';
 
   constructor(cls: string) {
@@ -145,8 +184,7 @@ export class TileLayer {
     this.dirty = this.layers.map(() => true);
     for (const i of this.finished) this.layers[i]!.drop();
     this.finished.clear();
-    this.order = [];
-    this.boxes.clear();
+    this.drawn = { order: [], boxes: new Map() };
     this.strip = '';
   }
 
@@ -175,32 +213,13 @@ export class TileLayer {
   }
 
   /**
-   * Takes `stack` as the pieces the layer now shows, bottom up, each within `boxOf` it: the
-   * tiles of every piece added, taken away or moved, and of every piece whose place among the
-   * others changed, are to be drawn afresh. The pieces left out keep their order in both stacks,
-   * so wherever they alone lie the layer's pixels are as before.
+   * Takes `stack` as the pieces the layer now shows, bottom up: the tiles where its pixels differ
+   * from the stack drawn are to be drawn afresh.
    */
   track(stack: readonly Piece[], boxOf: (piece: Piece) => Rect): void {
-    const boxes = new Map<number, Rect>();
-    const order = stack.map((piece) => {
-      const id = pieceId(piece);
-      boxes.set(id, boxOf(piece));
-      return id;
-    });
-    const same = (a: Rect | undefined, b: Rect | undefined) =>
-      !!a && !!b && a.left === b.left && a.top === b.top;
-    const kept = (id: number) => same(this.boxes.get(id), boxes.get(id));
-    for (const [id, box] of this.boxes) if (!kept(id)) this.invalidate(box);
-    for (const [id, box] of boxes) if (!kept(id)) this.invalidate(box);
-    const before = this.order.filter(kept);
-    const after = order.filter(kept);
-    let b = 0;
-    for (const id of before) {
-      if (after[b] === id) b++;
-      else this.invalidate(boxes.get(id)!);
-    }
-    this.order = order;
-    this.boxes = boxes;
+    const { after, changed } = stackChanges(this.drawn, stack, boxOf);
+    for (const box of changed) this.invalidate(box);
+    this.drawn = after;
   }
 
   /**
