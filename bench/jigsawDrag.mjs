@@ -36,6 +36,32 @@ function recordFrames() {
 
 const gapsOf = (times) => times.slice(1).map((t, i) => t - times[i]);
 
+/** Runs `work` under a trace and returns its result with the longest main-thread task. */
+async function withLongestTask(cdp, work) {
+  const events = [];
+  const collect = (data) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
+  let result;
+  try {
+    result = await work();
+  } finally {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events
+    .filter((e) => e.ph === 'X' && /RunTask$/.test(e.name) && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => e.dur / 1000);
+  return { result, longest: Math.max(0, ...tasks) };
+}
+
 /** Sends the same paced drag to either page, by touch or by mouse. */
 async function drag(cdp, page, start, kind) {
   await page.evaluate(() => {
@@ -226,11 +252,15 @@ try {
     const draws = await page.evaluate(() => window.__jigsawTimings.idleDraw.length);
     const releases = await page.evaluate(() => window.__release.length);
     const ahead = await page.evaluate(() => window.__jigsawTimings.ahead.length);
-    const gaps = await drag(cdp, page, start, 'touch');
-    await page.waitForFunction((n) => window.__jigsawTimings.idleDraw.length > n, draws);
-    await page.waitForFunction((n) => window.__release.length > n, releases);
-    await page.waitForFunction((n) => window.__jigsawTimings.ahead.length > n, ahead);
-    await sleep(300);
+    // From the press to the layer of the next hold ready again after the release.
+    const { result: gaps, longest } = await withLongestTask(cdp, async () => {
+      const gaps = await drag(cdp, page, start, 'touch');
+      await page.waitForFunction((n) => window.__jigsawTimings.idleDraw.length > n, draws);
+      await page.waitForFunction((n) => window.__release.length > n, releases);
+      await page.waitForFunction((n) => window.__jigsawTimings.ahead.length > n, ahead);
+      await sleep(300);
+      return gaps;
+    });
     const figures = await page.evaluate(() => ({
       press: window.__press.at(-1),
       hold: window.__jigsawTimings.pressDraw.at(-1),
@@ -245,7 +275,14 @@ try {
         ),
       top,
     );
-    runs.push({ gaps, ...figures, from: top, to: moved, name: run < 2 ? 'top' : 'mid-stack' });
+    runs.push({
+      gaps,
+      longest,
+      ...figures,
+      from: top,
+      to: moved,
+      name: run < 2 ? 'top' : 'mid-stack',
+    });
   }
   const tops = runs.filter((r) => r.name === 'top');
   const ours = tops.flatMap((r) => r.gaps).sort((a, b) => a - b);
@@ -295,7 +332,7 @@ try {
     `Jigsaw drag, 140 pieces, 390 x 844 at deviceScaleFactor 3, CPU slowed ${CPU_SLOWDOWN}x, ${MOVES} moves of (${STEP.x}, ${STEP.y}) px every ${PACE_MS} ms`,
   );
   console.log(
-    `  ours: board drawn and the next hold's layer ready ${readyAfter} ms after the CPU was slowed`,
+    `  ours: waited ${readyAfter} ms after the CPU was slowed for the board drawn in full and the next hold's layer ready`,
   );
   console.log('  gaps between animation frames during the drag:');
   console.log(line('ours (touch, topmost piece, 2 drags)', ours));
@@ -306,12 +343,11 @@ try {
     `  p90 ratio peer / ours: ${(quantile(theirs, 0.9) / quantile(ours, 0.9)).toFixed(1)}`,
   );
   runs.forEach((r, i) => {
-    const longest = Math.max(0, ...r.long);
     console.log(
       `  ours, drag ${i + 1} (${r.name}): press to the next frame ${fmt(r.press)} (the layers drawn at the press ${fmt(r.hold)}), release to the next frame ${fmt(r.released)} (the redraw ${fmt(r.release)}); piece (${r.from.x.toFixed(1)}, ${r.from.y.toFixed(1)}) -> (${r.to.x.toFixed(1)}, ${r.to.y.toFixed(1)})`,
     );
     console.log(
-      `    longest task from the press to after the release: ${againstGoal(longest, TASK_GOAL_MS)}; long tasks: ${r.long.map((t) => fmt(t)).join(', ') || 'none'}`,
+      `    longest main-thread task from the press until the next hold's layer is ready: ${againstGoal(r.longest, TASK_GOAL_MS)}; long tasks the page saw: ${r.long.map((t) => fmt(t)).join(', ') || 'none'}`,
     );
   });
   console.log('  ours, one traced press, drag and release: main-thread tasks over 30 ms');

@@ -1,9 +1,17 @@
 import { describe, expect, test } from 'vitest';
-import { seeded } from '../../testing/seeded';
 import type { Piece } from '../logic/state';
 import { stackChanges, TileGrid, type DrawnStack, type Rect } from './tiles';
 
 const SIZE = 30;
+
+/** A small seeded random source, so every run checks the same cases. */
+function seeded(seed: number): () => number {
+  let s = seed;
+  return () => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return s / 2147483648;
+  };
+}
 
 /** A piece of a 30 px cell at (x, y); only what the stack comparison reads is filled in. */
 function piece(rowX: number, rowY: number, x: number, y: number): Piece {
