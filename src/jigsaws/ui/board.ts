@@ -60,7 +60,7 @@ const FADED = 0.25;
 export class Board {
   readonly element: HTMLDivElement;
   private readonly outline: Layer;
-  /** The placed pieces, drawn whole; their half opacity is the layer's CSS opacity. */
+  /** The placed pieces, drawn whole; their half opacity is the tiles' CSS opacity. */
   private readonly solved = new TileLayer('jg-solved');
   /** The placed pieces as drawn so far, kept off the page: each placing adds one piece to it. */
   private readonly solvedSheet = document.createElement('canvas');
@@ -299,10 +299,10 @@ export class Board {
   }
 
   private setSolvedOpacity(jigsaw: Jigsaw): void {
+    // On each tile, as one canvas's would be: an opacity on the group of tiles would blend them
+    // into one picture first and then that picture, rounding twice.
     const half = jigsaw.clickedPiece === -1 && jigsaw.pieces.length > 0;
-    const opacity = half ? '0.5' : '1';
-    const style = this.solved.element.style;
-    if (style.opacity !== opacity) style.opacity = opacity;
+    this.solved.element.classList.toggle('jg-half', half);
   }
 
   /**
