@@ -83,6 +83,8 @@ export class Board {
   };
   private stripDrawn = '';
   private grid: TileGrid | null = null;
+  /** Whether the board was sized since its last whole frame. */
+  private fresh = true;
   /** The tiles split for the piece held now, and those of them with pieces above it drawn. */
   private split = new Set<number>();
   private overFilled = new Set<number>();
@@ -155,6 +157,9 @@ export class Board {
     this.outline.resize(bw, bh, width, height);
     const grid = new TileGrid(width, height, dpr);
     this.grid = grid;
+    for (const i of this.overFilled) this.over.clearTile(i);
+    // The layers shown are drawn again in full in the next frame, before it is shown.
+    this.fresh = true;
     for (const tiles of [this.solved, this.idle, this.under, this.over]) tiles.setGrid(grid);
     this.split.clear();
     this.overFilled.clear();
@@ -179,8 +184,7 @@ export class Board {
   drawBackground(jigsaw: Jigsaw): void {
     const sheet = this.sheets.outline;
     drawBackground(this.context(sheet), jigsaw);
-    this.outline.begin(1).drawImage(sheet, 0, 0);
-    this.outline.show();
+    this.outline.showCopy(sheet);
     // The pieces go on their sheet a few at a time, between frames.
     clearTimeout(this.spritesTimer);
     const picture = this.picture;
@@ -325,7 +329,7 @@ export class Board {
     this.idle.trackStrip(this.stripKey(jigsaw), this.stripOf(jigsaw));
     this.idle.track(stack, this.boxOf);
     this.trackSolved(jigsaw);
-    const until = begin + FRAME_BUDGET_MS;
+    const until = this.fresh ? Infinity : begin + FRAME_BUDGET_MS;
     const done =
       this.idle.render(this.paintStack(jigsaw, stack, 1), until) &&
       this.solved.render(this.paintSolved, until);
@@ -336,6 +340,7 @@ export class Board {
     }
     this.idle.present();
     this.solved.present();
+    this.fresh = false;
     this.setSolvedOpacity(jigsaw);
     if (this.holdShown) this.endHold();
     jigsaw.drawn = !this.partial;
