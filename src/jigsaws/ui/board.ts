@@ -349,6 +349,16 @@ export class Board {
     return true;
   }
 
+  /**
+   * Brings the layer of the pieces beneath the held one over the placed pieces and puts the idle
+   * layer under the outline layer, or back. Set on the two layers alone, so no other element's
+   * style is worked out again.
+   */
+  private raiseHold(hold: boolean): void {
+    this.under.element.style.zIndex = hold ? '4' : '';
+    this.idle.element.style.zIndex = hold ? '0' : '';
+  }
+
   /** Takes the layers of a hold away: the idle layer is on top again. */
   private endHold(): void {
     for (const i of this.overFilled) this.over.clearTile(i);
@@ -356,7 +366,7 @@ export class Board {
     // The split tiles show the pieces beneath the piece that was held: drawn again ahead.
     this.split.clear();
     this.context(this.held).clearRect(0, 0, this.held.width, this.held.height);
-    this.element.classList.remove('jg-holding');
+    this.raiseHold(false);
     this.holdShown = false;
   }
 
@@ -457,7 +467,7 @@ export class Board {
     drawPiece(ctx, jigsaw, piece, picture, ox, oy);
     this.heldOrigin = { x: ox - piece.x, y: oy - piece.y };
     this.held.style.transform = `translate(${ox}px, ${oy}px)`;
-    this.element.classList.add('jg-holding');
+    this.raiseHold(true);
     this.holdShown = true;
     jigsaw.drawn = true;
     timings.pressDraw.push(performance.now() - begin);
