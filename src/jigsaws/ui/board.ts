@@ -10,7 +10,7 @@ import {
   Sprites,
   type BoardPicture,
 } from './draw';
-import { Layer, type Surface2D } from './layer';
+import { canHandOver, Layer, type Surface2D } from './layer';
 import { intersects, TileGrid, TileLayer, type Rect, type Tile } from './tiles';
 
 /** What the board reports from the finger, the pointer or the keys. */
@@ -329,7 +329,8 @@ export class Board {
     this.idle.trackStrip(this.stripKey(jigsaw), this.stripOf(jigsaw));
     this.idle.track(stack, this.boxOf);
     this.trackSolved(jigsaw);
-    const until = this.fresh ? Infinity : begin + FRAME_BUDGET_MS;
+    // Tiles drawn on directly show at once: then the board is drawn whole in one frame.
+    const until = this.fresh || !canHandOver ? Infinity : begin + FRAME_BUDGET_MS;
     const done =
       this.idle.render(this.paintStack(jigsaw, stack, 1), until) &&
       this.solved.render(this.paintSolved, until);
