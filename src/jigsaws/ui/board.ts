@@ -27,8 +27,10 @@ export interface BoardInput {
 /** How long a finger stays down, within how far of where it pressed, for a long press. */
 export const LONG_PRESS_MS = 600;
 export const LONG_PRESS_SLOP = 10;
-/** How long each step of drawing the pieces' sprites onto their sheet may take. */
+/** How long each step of drawing the pieces' sprites onto their sheet may take: its script. */
 const SPRITES_BUDGET_MS = 10;
+/** And in all, with the pixels filled in after the script. */
+const SPRITES_TASK_MS = 30;
 
 /** Times of the last presses and redraws, for the drag benchmark. */
 export const timings = {
@@ -74,13 +76,10 @@ export class Board {
   private readonly over = new TileLayer('jg-over');
   private readonly held: HTMLCanvasElement;
   /**
-   * Board-sized drawings kept off the page: the outline layer's and the strip's. Each is drawn
-   * as the page's canvases draw, and the layers show copies of it, one device pixel for one.
+   * The strip drawn board-sized off the page, as the page's canvases draw; its tiles show their
+   * parts of it, one device pixel for one.
    */
-  private readonly sheets = {
-    outline: document.createElement('canvas'),
-    strip: document.createElement('canvas'),
-  };
+  private readonly sheets = { strip: document.createElement('canvas') };
   private stripDrawn = '';
   private grid: TileGrid | null = null;
   /** Whether the board was sized since its last whole frame. */
@@ -111,6 +110,16 @@ export class Board {
   private pointerType = '';
   /** Whether the layers of a hold are the ones on top. */
   private holdShown = false;
+  /**
+   * The tiles of the layer beneath the topmost loose piece, the one most often picked up, split
+   * for its press ahead of it: for the stack of `key` on `grid`.
+   */
+  private presplit: {
+    key: string;
+    grid: TileGrid;
+    want: number[];
+    tiles: Map<number, ImageBitmap>;
+  } | null = null;
 
   constructor(private readonly input: BoardInput) {
     const layer = (cls: string) =>
@@ -163,7 +172,7 @@ export class Board {
     for (const tiles of [this.solved, this.idle, this.under, this.over]) tiles.setGrid(grid);
     this.split.clear();
     this.overFilled.clear();
-    for (const sheet of [this.solvedSheet, this.sheets.outline, this.sheets.strip]) {
+    for (const sheet of [this.solvedSheet, this.sheets.strip]) {
       sheet.width = bw;
       sheet.height = bh;
     }
@@ -182,9 +191,10 @@ export class Board {
   }
 
   drawBackground(jigsaw: Jigsaw): void {
-    const sheet = this.sheets.outline;
-    drawBackground(this.context(sheet), jigsaw);
-    this.outline.showCopy(sheet);
+    // Drawn off the page and handed over whole: shown at once, at the board's new size.
+    drawBackground(this.outline.begin(this.dpr), jigsaw);
+    this.outline.show();
+    this.dropPresplit();
     // The pieces go on their sheet a few at a time, between frames.
     clearTimeout(this.spritesTimer);
     const picture = this.picture;
@@ -195,9 +205,22 @@ export class Board {
     if (!picture) return;
     const sprites = new Sprites(jigsaw, picture, this.dpr);
     this.sprites = sprites;
+    // The pixels of a step are filled in after its script, in the same task: each step draws as
+    // many pieces as the steps before took, script and pixels, for the time of one step.
+    let count = 2;
+    let began = 0;
+    let drew = 0;
     const step = () => {
       if (this.sprites !== sprites) return;
-      const more = sprites.build(SPRITES_BUDGET_MS);
+      const now = performance.now();
+      if (drew > 0) {
+        const each = (now - began) / drew;
+        count = Math.max(1, Math.min(2 * drew, Math.floor(SPRITES_TASK_MS / Math.max(each, 0.1))));
+      }
+      began = now;
+      const before = sprites.remaining;
+      const more = sprites.build(SPRITES_BUDGET_MS, count);
+      drew = before - sprites.remaining;
       if (more) this.spritesTimer = setTimeout(step, 0);
       if (this.partial) this.onProgress();
       else if (!more) this.getAhead();
@@ -386,9 +409,65 @@ export class Board {
         performance.now() + AHEAD_BUDGET_MS,
       );
       this.under.present();
-      if (done) timings.ahead.push(performance.now());
-      else this.getAhead();
+      if (done && this.splitAhead(jigsaw, performance.now() + AHEAD_BUDGET_MS)) {
+        timings.ahead.push(performance.now());
+      } else this.getAhead();
     }, 0);
+  }
+
+  /** The stack of loose pieces and the strip as they look, as a key. */
+  private stackKey(jigsaw: Jigsaw): string {
+    const places = jigsaw.pieces.map((p) => `${p.rowX} ${p.rowY} ${p.x} ${p.y}`);
+    return `${places.join(',')}|${this.stripKey(jigsaw)}`;
+  }
+
+  private dropPresplit(): void {
+    for (const bitmap of this.presplit?.tiles.values() ?? []) bitmap.close();
+    this.presplit = null;
+  }
+
+  /**
+   * Splits ahead, until `until`, the tiles a press of the topmost loose piece splits; true once
+   * they are all ready. Those tiles show the pieces beneath it, faded as at its press.
+   */
+  private splitAhead(jigsaw: Jigsaw, until: number): boolean {
+    const grid = this.grid;
+    const count = jigsaw.pieces.length;
+    const top = jigsaw.pieces[count - 1];
+    if (!canHandOver || !grid || !top) return true;
+    const key = this.stackKey(jigsaw);
+    if (this.presplit?.key !== key || this.presplit.grid !== grid) {
+      this.dropPresplit();
+      const frame = this.heldFrame(top);
+      const want = grid.touching({
+        left: frame.ox,
+        top: frame.oy,
+        right: frame.ox + frame.bw / this.dpr,
+        bottom: frame.oy + frame.bh / this.dpr,
+      });
+      this.presplit = { key, grid, want, tiles: new Map() };
+    }
+    const { want, tiles } = this.presplit;
+    const paint = this.paintStack(jigsaw, jigsaw.pieces.slice(0, count - 1), FADED);
+    let any = false;
+    for (const i of want) {
+      if (tiles.has(i)) continue;
+      if (any && performance.now() > until) return false;
+      const bitmap = this.under.prepare(i, paint);
+      if (bitmap) tiles.set(i, bitmap);
+      any = true;
+    }
+    return true;
+  }
+
+  /** Where the held surface of `piece` starts, on a whole device pixel, and its backing size. */
+  private heldFrame(piece: Piece) {
+    const m = pieceMargin(piece);
+    const ox = Math.floor((piece.x - m) * this.dpr) / this.dpr;
+    const oy = Math.floor((piece.y - m) * this.dpr) / this.dpr;
+    const w = piece.w + 2 * m + 1;
+    const h = piece.h + 2 * m + 1;
+    return { ox, oy, w, h, bw: Math.ceil(w * this.dpr), bh: Math.ceil(h * this.dpr) };
   }
 
   private trackUnder(jigsaw: Jigsaw): void {
@@ -440,15 +519,9 @@ export class Board {
     this.solved.present();
     this.setSolvedOpacity(jigsaw);
 
-    const m = pieceMargin(piece);
     // The held surface starts on a whole device pixel, so moving it never resamples the piece.
-    const ox = Math.floor((piece.x - m) * this.dpr) / this.dpr;
-    const oy = Math.floor((piece.y - m) * this.dpr) / this.dpr;
-    const w = piece.w + 2 * m + 1;
-    const h = piece.h + 2 * m + 1;
-    // The held surface keeps its size from press to press while the pieces keep theirs.
-    const bw = Math.ceil(w * this.dpr);
-    const bh = Math.ceil(h * this.dpr);
+    // It keeps its size from press to press while the pieces keep theirs.
+    const { ox, oy, w, h, bw, bh } = this.heldFrame(piece);
     if (this.held.width !== bw || this.held.height !== bh) {
       this.held.width = bw;
       this.held.height = bh;
@@ -456,6 +529,19 @@ export class Board {
       this.held.style.height = `${bh / this.dpr}px`;
     }
     this.heldSize = { w: bw / this.dpr, h: bh / this.dpr };
+    // The topmost piece's tiles are split ahead: shown as they are.
+    const pre = this.presplit;
+    this.presplit = null;
+    if (pre && index === jigsaw.pieces.length - 1 && pre.grid === this.grid) {
+      if (pre.key === this.stackKey(jigsaw)) {
+        for (const [i, bitmap] of pre.tiles) {
+          this.under.showPrepared(i, bitmap);
+          this.split.add(i);
+        }
+        pre.tiles.clear();
+      }
+    }
+    for (const bitmap of pre?.tiles.values() ?? []) bitmap.close();
     this.splitAround(jigsaw, ox, oy);
     // Tiles not yet ready ahead that the held piece does not reach are drawn whole.
     const rest = this.under.dirtyTiles().filter((i) => !this.split.has(i));
