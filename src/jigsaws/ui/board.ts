@@ -41,7 +41,9 @@ export const timings = {
 };
 
 /** How long one frame may spend drawing tiles when much of the board changes at once. */
-const FRAME_BUDGET_MS = 24;
+const FRAME_BUDGET_MS = 12;
+/** How near the held surface a tile is split before the held piece reaches it, in CSS pixels. */
+const SPLIT_AHEAD_PX = 48;
 /** How long each step of getting the layer of a hold ready ahead may take. */
 const AHEAD_BUDGET_MS = 8;
 /** The opacity of every loose piece but the held one while a piece is held. */
@@ -90,6 +92,10 @@ export class Board {
   private heldSize = { w: 0, h: 0 };
   private jigsaw: Jigsaw | null = null;
   private aheadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether a step of the work done while a piece is held is waiting. */
+  private holdStep = false;
+  /** Where the held surface is, in CSS pixels of the board. */
+  private heldAt = { x: 0, y: 0 };
   private picture: BoardPicture | null = null;
   private sprites: Sprites | null = null;
   private spritesTimer: ReturnType<typeof setTimeout> | undefined;
@@ -556,6 +562,8 @@ export class Board {
     this.held.style.transform = `translate(${ox}px, ${oy}px)`;
     this.raiseHold(true);
     this.holdShown = true;
+    this.heldAt = { x: ox, y: oy };
+    this.aheadOfHeld();
     jigsaw.drawn = true;
     timings.pressDraw.push(performance.now() - begin);
   }
@@ -566,6 +574,49 @@ export class Board {
     const y = Math.round((piece.y + this.heldOrigin.y) * this.dpr) / this.dpr;
     if (this.jigsaw) this.splitAround(this.jigsaw, x, y);
     this.held.style.transform = `translate(${x}px, ${y}px)`;
+    this.heldAt = { x, y };
+    this.aheadOfHeld();
+  }
+
+  /**
+   * While a piece is held, one tile at a time when the page is idle: the tiles near the held
+   * surface are split before it reaches them, and the hidden idle layer is drawn without the held
+   * piece, so the release draws only where the piece comes to lie. Splitting a tile the held
+   * piece does not reach changes none of its pixels.
+   */
+  private aheadOfHeld(): void {
+    if (this.holdStep) return;
+    this.holdStep = true;
+    const later = (cb: () => void) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(cb);
+      else setTimeout(cb, 0);
+    };
+    later(() => {
+      this.holdStep = false;
+      const jigsaw = this.jigsaw;
+      const grid = this.grid;
+      if (!jigsaw || !grid || !this.holdShown || jigsaw.clickedPiece < 0) return;
+      const { x, y } = this.heldAt;
+      const r = SPLIT_AHEAD_PX;
+      const near = grid.touching({
+        left: x - r,
+        top: y - r,
+        right: x + this.heldSize.w + r,
+        bottom: y + this.heldSize.h + r,
+      });
+      const next = near.find((i) => !this.split.has(i));
+      if (next !== undefined) {
+        this.splitTile(jigsaw, next);
+        return this.aheadOfHeld();
+      }
+      if (!this.sprites?.complete) return;
+      const rest = jigsaw.pieces.filter((_, k) => k !== jigsaw.clickedPiece);
+      this.idle.trackStrip(this.stripKey(jigsaw), this.stripOf(jigsaw));
+      this.idle.track(rest, this.boxOf);
+      const done = this.idle.render(this.paintStack(jigsaw, rest, 1), 0);
+      this.idle.present();
+      if (!done) this.aheadOfHeld();
+    });
   }
 
   /** Ends any press in progress, as if the finger had been lifted without a release. */
