@@ -42,6 +42,8 @@ export const timings = {
 
 /** How long one frame may spend drawing tiles when much of the board changes at once. */
 const FRAME_BUDGET_MS = 12;
+/** How long one frame of a press may spend splitting tiles before the hold is shown. */
+const PRESS_BUDGET_MS = 12;
 /** How near the held surface a tile is split before the held piece reaches it, in CSS pixels. */
 const SPLIT_AHEAD_PX = 48;
 /** How long each step of getting the layer of a hold ready ahead may take. */
@@ -92,6 +94,12 @@ export class Board {
   private heldSize = { w: 0, h: 0 };
   private jigsaw: Jigsaw | null = null;
   private aheadTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The piece pressed whose hold is not shown yet, while the tiles it reaches are split over a
+   * few frames, and those tiles' pictures of the pieces above it, shown with the hold.
+   */
+  private pending: Piece | null = null;
+  private overPending = new Map<number, ImageBitmap>();
   /** Whether a step of the work done while a piece is held is waiting. */
   private holdStep = false;
   /** Where the held surface is, in CSS pixels of the board. */
@@ -173,6 +181,7 @@ export class Board {
     const grid = new TileGrid(width, height, dpr);
     this.grid = grid;
     for (const i of this.overFilled) this.over.clearTile(i);
+    this.dropPending();
     // The layers shown are drawn again in full in the next frame, before it is shown.
     this.fresh = true;
     for (const tiles of [this.solved, this.idle, this.under, this.over]) tiles.setGrid(grid);
@@ -371,6 +380,12 @@ export class Board {
     this.idle.present();
     this.solved.present();
     this.fresh = false;
+    if (this.pending) {
+      // A press let go before its hold showed: its split tiles are drawn again ahead.
+      this.dropPending();
+      this.split.clear();
+      this.overFilled.clear();
+    }
     this.setSolvedOpacity(jigsaw);
     if (this.holdShown) this.endHold();
     jigsaw.drawn = !this.partial;
@@ -489,10 +504,21 @@ export class Board {
     this.under.paintNow(i, this.paintStack(jigsaw, below, undefined));
     const tile = this.grid!.tiles[i]!;
     if (above.some((piece) => intersects(tile.css, this.boxOf(piece)))) {
-      this.over.paintNow(i, this.paintStack(jigsaw, above, undefined), true);
+      const paint = this.paintStack(jigsaw, above, undefined);
+      // Before the hold is shown, the pieces above wait off the page: that layer is on top.
+      const bitmap = this.holdShown ? null : this.over.prepare(i, paint);
+      if (bitmap) this.overPending.set(i, bitmap);
+      else this.over.paintNow(i, paint, true);
       this.overFilled.add(i);
     }
     this.split.add(i);
+  }
+
+  /** Forgets a press whose hold was never shown. */
+  private dropPending(): void {
+    for (const bitmap of this.overPending.values()) bitmap.close();
+    this.overPending.clear();
+    this.pending = null;
   }
 
   /** Splits the tiles the held surface reaches that are not split yet. */
@@ -506,24 +532,27 @@ export class Board {
   /**
    * At a press: the layer of faded pieces, ready ahead, comes to the top; the tiles the held
    * piece reaches, and any not ready, are drawn at once; the held piece on its own surface.
-   * Later frames only move that surface, splitting the tiles it comes to.
+   * Later frames only move that surface, splitting the tiles it comes to. When those tiles take
+   * long, they are split over a few frames, and the hold shows when they all are: false until
+   * then, with the board as it was.
    */
-  drawHold(jigsaw: Jigsaw): void {
+  drawHold(jigsaw: Jigsaw): boolean {
     const begin = performance.now();
     this.jigsaw = jigsaw;
     clearTimeout(this.aheadTimer);
     const index = jigsaw.clickedPiece;
     const piece = jigsaw.pieces[index];
     const picture = this.picture;
-    if (!piece || !picture) return;
-    for (const i of this.overFilled) this.over.clearTile(i);
-    this.overFilled.clear();
-    this.split.clear();
-    this.trackUnder(jigsaw);
-    this.trackSolved(jigsaw);
-    this.solved.render(this.paintSolved);
-    this.solved.present();
-    this.setSolvedOpacity(jigsaw);
+    if (!piece || !picture) return true;
+    const resumed = this.pending === piece && !this.holdShown;
+    if (!resumed) {
+      this.dropPending();
+      for (const i of this.overFilled) this.over.clearTile(i);
+      this.overFilled.clear();
+      this.split.clear();
+      this.trackUnder(jigsaw);
+    }
+    this.pending = piece;
 
     // The held surface starts on a whole device pixel, so moving it never resamples the piece.
     // It keeps its size from press to press while the pieces keep theirs.
@@ -536,8 +565,8 @@ export class Board {
     }
     this.heldSize = { w: bw / this.dpr, h: bh / this.dpr };
     // The topmost piece's tiles are split ahead: shown as they are.
-    const pre = this.presplit;
-    this.presplit = null;
+    const pre = resumed ? null : this.presplit;
+    if (!resumed) this.presplit = null;
     if (pre && index === jigsaw.pieces.length - 1 && pre.grid === this.grid) {
       if (pre.key === this.stackKey(jigsaw)) {
         for (const [i, bitmap] of pre.tiles) {
@@ -548,12 +577,33 @@ export class Board {
       }
     }
     for (const bitmap of pre?.tiles.values() ?? []) bitmap.close();
-    this.splitAround(jigsaw, ox, oy);
-    // Tiles not yet ready ahead that the held piece does not reach are drawn whole.
-    const rest = this.under.dirtyTiles().filter((i) => !this.split.has(i));
+    // Tiles the held piece reaches, then those not yet ready ahead, drawn whole.
+    const until = canHandOver ? begin + PRESS_BUDGET_MS : Infinity;
+    const reach = { left: ox, top: oy, right: ox + this.heldSize.w, bottom: oy + this.heldSize.h };
     const faded = this.paintStack(jigsaw, jigsaw.pieces, FADED);
-    for (const i of rest) this.under.paintNow(i, faded, true);
+    const todo = [
+      ...(this.grid?.touching(reach) ?? []).filter((i) => !this.split.has(i)),
+      ...this.under.dirtyTiles().filter((i) => !this.split.has(i)),
+    ];
+    let any = false;
+    for (const i of new Set(todo)) {
+      if (this.split.has(i)) continue;
+      if (any && performance.now() > until) {
+        this.under.present();
+        return false;
+      }
+      if (intersects(this.grid!.tiles[i]!.css, reach)) this.splitTile(jigsaw, i);
+      else this.under.paintNow(i, faded, true);
+      any = true;
+    }
+    this.trackSolved(jigsaw);
+    this.solved.render(this.paintSolved);
+    this.solved.present();
+    this.setSolvedOpacity(jigsaw);
     this.under.present();
+    for (const [i, bitmap] of this.overPending) this.over.showPrepared(i, bitmap);
+    this.overPending.clear();
+    this.pending = null;
 
     const ctx = this.context(this.held);
     ctx.clearRect(0, 0, w, h);
@@ -566,6 +616,7 @@ export class Board {
     this.aheadOfHeld();
     jigsaw.drawn = true;
     timings.pressDraw.push(performance.now() - begin);
+    return true;
   }
 
   /** Moves the held piece's surface to where the piece now lies. */
