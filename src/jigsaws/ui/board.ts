@@ -43,7 +43,7 @@ export const timings = {
 /** How long one frame may spend drawing tiles when much of the board changes at once. */
 const FRAME_BUDGET_MS = 12;
 /** How long one frame of a press may spend splitting tiles before the hold is shown. */
-const PRESS_BUDGET_MS = 12;
+const PRESS_BUDGET_MS = 8;
 /** How near the held surface a tile is split before the held piece reaches it, in CSS pixels. */
 const SPLIT_AHEAD_PX = 48;
 /** How long each step of getting the layer of a hold ready ahead may take. */
@@ -100,6 +100,11 @@ export class Board {
    */
   private pending: Piece | null = null;
   private overPending = new Map<number, ImageBitmap>();
+  /**
+   * Tiles near the held surface split ahead, off the page: shown only when it reaches them, as
+   * a tile split in two layers shows the pieces above the held one blended on their own.
+   */
+  private prepared = new Map<number, { under: ImageBitmap | null; over: ImageBitmap | null }>();
   /** Whether a step of the work done while a piece is held is waiting. */
   private holdStep = false;
   /** Where the held surface is, in CSS pixels of the board. */
@@ -138,7 +143,9 @@ export class Board {
   constructor(private readonly input: BoardInput) {
     const layer = (cls: string) =>
       el('canvas', { class: ['jg-layer', cls], attrs: { 'aria-hidden': 'true' } });
-    this.outline = new Layer(layer('jg-outline'));
+    // Drawn on directly: the outline changes only at a cut, a restore or a resize, and the
+    // compositor takes an unchanged canvas's picture only once.
+    this.outline = new Layer(layer('jg-outline'), false);
     this.held = layer('jg-held');
     this.element = el(
       'div',
@@ -206,9 +213,8 @@ export class Board {
   }
 
   drawBackground(jigsaw: Jigsaw): void {
-    // Drawn off the page and handed over whole: shown at once, at the board's new size.
+    // Drawn on the layer itself: shown at once, at the board's new size.
     drawBackground(this.outline.begin(this.dpr), jigsaw);
-    this.outline.show();
     this.dropPresplit();
     // The pieces go on their sheet a few at a time, between frames.
     clearTimeout(this.spritesTimer);
@@ -221,16 +227,18 @@ export class Board {
     const sprites = new Sprites(jigsaw, picture, this.dpr);
     this.sprites = sprites;
     // The pixels of a step are filled in after its script, in the same task: each step draws as
-    // many pieces as the steps before took, script and pixels, for the time of one step.
+    // many pieces as the steps before took, script and pixels, for the time of one step. The
+    // time from one step to the next may hold frames too: the least time a piece took counts.
     let count = 2;
     let began = 0;
     let drew = 0;
+    let each = Infinity;
     const step = () => {
       if (this.sprites !== sprites) return;
       const now = performance.now();
       if (drew > 0) {
-        const each = (now - began) / drew;
-        count = Math.max(1, Math.min(2 * drew, Math.floor(SPRITES_TASK_MS / Math.max(each, 0.1))));
+        each = Math.min(each, Math.max(0.1, (now - began) / drew));
+        count = Math.max(1, Math.min(2 * drew, Math.floor(SPRITES_TASK_MS / each)));
       }
       began = now;
       const before = sprites.remaining;
@@ -406,6 +414,7 @@ export class Board {
 
   /** Takes the layers of a hold away: the idle layer is on top again. */
   private endHold(): void {
+    this.dropPrepared();
     for (const i of this.overFilled) this.over.clearTile(i);
     this.overFilled.clear();
     // The split tiles show the pieces beneath the piece that was held: drawn again ahead.
@@ -498,6 +507,18 @@ export class Board {
 
   /** Splits tile `i` into the pieces beneath the held one and those above it. */
   private splitTile(jigsaw: Jigsaw, i: number): void {
+    const ready = this.prepared.get(i);
+    if (ready?.under) {
+      this.prepared.delete(i);
+      this.under.showPrepared(i, ready.under);
+      if (ready.over) {
+        if (this.holdShown) this.over.showPrepared(i, ready.over);
+        else this.overPending.set(i, ready.over);
+        this.overFilled.add(i);
+      }
+      this.split.add(i);
+      return;
+    }
     const index = jigsaw.clickedPiece;
     const below = jigsaw.pieces.slice(0, index);
     const above = jigsaw.pieces.slice(index + 1);
@@ -514,8 +535,30 @@ export class Board {
     this.split.add(i);
   }
 
+  /** Splits tile `i` off the page, to be shown when the held surface reaches it. */
+  private prepareSplit(jigsaw: Jigsaw, i: number): void {
+    const index = jigsaw.clickedPiece;
+    const below = jigsaw.pieces.slice(0, index);
+    const above = jigsaw.pieces.slice(index + 1);
+    const tile = this.grid!.tiles[i]!;
+    const under = this.under.prepare(i, this.paintStack(jigsaw, below, undefined));
+    const over = above.some((piece) => intersects(tile.css, this.boxOf(piece)))
+      ? this.over.prepare(i, this.paintStack(jigsaw, above, undefined))
+      : null;
+    this.prepared.set(i, { under, over });
+  }
+
+  private dropPrepared(): void {
+    for (const { under, over } of this.prepared.values()) {
+      under?.close();
+      over?.close();
+    }
+    this.prepared.clear();
+  }
+
   /** Forgets a press whose hold was never shown. */
   private dropPending(): void {
+    this.dropPrepared();
     for (const bitmap of this.overPending.values()) bitmap.close();
     this.overPending.clear();
     this.pending = null;
@@ -631,9 +674,8 @@ export class Board {
 
   /**
    * While a piece is held, one tile at a time when the page is idle: the tiles near the held
-   * surface are split before it reaches them, and the hidden idle layer is drawn without the held
-   * piece, so the release draws only where the piece comes to lie. Splitting a tile the held
-   * piece does not reach changes none of its pixels.
+   * surface are split off the page, to be shown when it reaches them, and the hidden idle layer
+   * is drawn without the held piece, so the release draws only where the piece comes to lie.
    */
   private aheadOfHeld(): void {
     if (this.holdStep) return;
@@ -655,9 +697,9 @@ export class Board {
         right: x + this.heldSize.w + r,
         bottom: y + this.heldSize.h + r,
       });
-      const next = near.find((i) => !this.split.has(i));
-      if (next !== undefined) {
-        this.splitTile(jigsaw, next);
+      const next = near.find((i) => !this.split.has(i) && !this.prepared.has(i));
+      if (next !== undefined && canHandOver) {
+        this.prepareSplit(jigsaw, next);
         return this.aheadOfHeld();
       }
       if (!this.sprites?.complete) return;

@@ -57,9 +57,10 @@ export class Layer {
   /** Whether the layer shows anything; an empty layer is not emptied again. */
   private filled = false;
 
-  constructor(element: HTMLCanvasElement) {
+  /** Unless `handOver` is false: then the layer is always drawn on directly. */
+  constructor(element: HTMLCanvasElement, handOver = true) {
     this.element = element;
-    this.shown = canHandOver ? element.getContext('bitmaprenderer') : null;
+    this.shown = canHandOver && handOver ? element.getContext('bitmaprenderer') : null;
   }
 
   /**
