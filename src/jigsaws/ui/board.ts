@@ -80,10 +80,13 @@ export class Board {
   private readonly over = new TileLayer('jg-over');
   private readonly held: HTMLCanvasElement;
   /**
-   * The strip drawn board-sized off the page, as the page's canvases draw; its tiles show their
-   * parts of it, one device pixel for one.
+   * Board-sized drawings kept off the page: the outline layer's and the strip's. Each is drawn
+   * as the page's canvases draw, and the layers show copies of it, one device pixel for one.
    */
-  private readonly sheets = { strip: document.createElement('canvas') };
+  private readonly sheets = {
+    outline: document.createElement('canvas'),
+    strip: document.createElement('canvas'),
+  };
   private stripDrawn = '';
   private grid: TileGrid | null = null;
   /** Whether the board was sized since its last whole frame. */
@@ -143,9 +146,7 @@ export class Board {
   constructor(private readonly input: BoardInput) {
     const layer = (cls: string) =>
       el('canvas', { class: ['jg-layer', cls], attrs: { 'aria-hidden': 'true' } });
-    // Drawn on directly: the outline changes only at a cut, a restore or a resize, and the
-    // compositor takes an unchanged canvas's picture only once.
-    this.outline = new Layer(layer('jg-outline'), false);
+    this.outline = new Layer(layer('jg-outline'));
     this.held = layer('jg-held');
     this.element = el(
       'div',
@@ -194,7 +195,7 @@ export class Board {
     for (const tiles of [this.solved, this.idle, this.under, this.over]) tiles.setGrid(grid);
     this.split.clear();
     this.overFilled.clear();
-    for (const sheet of [this.solvedSheet, this.sheets.strip]) {
+    for (const sheet of [this.solvedSheet, this.sheets.outline, this.sheets.strip]) {
       sheet.width = bw;
       sheet.height = bh;
     }
@@ -213,8 +214,10 @@ export class Board {
   }
 
   drawBackground(jigsaw: Jigsaw): void {
-    // Drawn on the layer itself: shown at once, at the board's new size.
-    drawBackground(this.outline.begin(this.dpr), jigsaw);
+    // Drawn as the page's canvases draw and shown at once, at the board's new size.
+    const sheet = this.sheets.outline;
+    drawBackground(this.context(sheet), jigsaw);
+    this.outline.showCopy(sheet);
     this.dropPresplit();
     // The pieces go on their sheet a few at a time, between frames.
     clearTimeout(this.spritesTimer);
