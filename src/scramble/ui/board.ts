@@ -2,6 +2,9 @@ import { el } from '../../shell/el';
 import { fitSize, scatter, setBounds } from '../logic/rules';
 import type { Blank, Game, Tile } from '../logic/state';
 
+/** The board's text size while a new round's word groups are measured, in rem. */
+const MEASURE_SIZE = 4;
+
 /**
  * The board of one round: the word groups with their cells, the tray line, and the tile layer
  * over the whole game area. It draws what the logic holds and measures the layout; input is the
@@ -30,6 +33,18 @@ export class BoardView {
   private tray: HTMLDivElement;
   /** A tile that is never shown, measured for T when no tile is in play. */
   private probe: HTMLDivElement;
+  /**
+   * The word groups' widths with their margins, in CSS px per rem of text size, measured once per
+   * round at `MEASURE_SIZE`; empty until then. Every length in a word is in em, so its width at
+   * another size is in proportion.
+   */
+  private widths = new Float64Array(0);
+  /**
+   * An unseen copy of the board's vertical frame, two one-blank words over the tray, each word on
+   * a line of its own: laid out at a trial size it gives the lines' pitch, the room above the
+   * first and the tray's height at that size, with the board's own rounding.
+   */
+  private lines: HTMLDivElement;
 
   constructor(
     /** The game area: its top-left corner is the tiles' origin. */
@@ -48,6 +63,15 @@ export class BoardView {
       attrs: { 'aria-hidden': 'true' },
     });
     board.append(this.content);
+    const word = () =>
+      el('span', { class: 'sc-word' }, el('span', { class: 'sc-lines-cell', text: 'W' }));
+    this.lines = el(
+      'div',
+      { class: 'sc-content sc-lines', attrs: { 'aria-hidden': 'true' } },
+      word(),
+      word(),
+      el('div', { class: 'sc-tray' }),
+    );
   }
 
   /**
@@ -89,8 +113,11 @@ export class BoardView {
       this.content.replaceChildren(...groups.slice(0, this.attached));
     else this.content.replaceChildren(...groups, game.words.length > 0 ? this.tray : '');
     this.tray.hidden = false;
+    // A new round lays out first at the size its word groups are measured at (unseen).
+    this.widths = new Float64Array(0);
+    this.content.style.fontSize = `${MEASURE_SIZE}rem`;
     this.tiles = [];
-    this.layer.replaceChildren(this.probe);
+    this.layer.replaceChildren(this.probe, this.lines);
     this.refs = new Float64Array(game.blanks.length * 2);
     for (const b of game.blanks) if (b.state !== 'empty') this.drawBlank(b);
   }
@@ -181,22 +208,63 @@ export class BoardView {
     // are all put back in the tray by `place`, so none is seen in between.
     const width = Math.round(this.board.clientWidth);
     const height = Math.round(this.board.clientHeight);
-    // Every length on the board is in em, so the layout at size s is the layout at the size
-    // already applied (c) in a box c/s as wide, scaled by s/c. Each trial therefore changes only
-    // the width it lays out in: no style of the text changes and no word is shaped again, which
-    // keeps ten trials cheap.
-    const content = this.content;
-    const c = parseFloat(content.style.fontSize) || 1;
+    // Each trial is worked out from the word groups' widths, measured once per round, and from
+    // the lines' pitch at the trial size (see `lines`): the board itself is laid out at the
+    // fitted size alone, and the fit depends on the phrase and the board's size only.
+    const widths = this.measureWords();
+    const tray = this.tray.hidden ? 0 : 1;
     const fitted = fitSize((s) => {
-      content.style.width = `${(width * c) / s}px`;
-      const scale = s / c;
-      return content.scrollHeight * scale <= height && content.scrollWidth * scale <= width;
+      let lines = widths.length > 0 ? 1 : 0;
+      let used = 0;
+      for (const perRem of widths) {
+        const w = perRem * s;
+        // A word wider than the board overflows it across.
+        if (w > width) return false;
+        if (used > 0 && used + w > width + LINE_SLACK) {
+          lines++;
+          used = w;
+        } else used += w;
+      }
+      return Math.round(this.heightAt(s, lines, tray)) <= height;
     });
-    content.style.width = '';
+    const content = this.content;
     this.fitted = fitted;
     this.probe.style.fontSize = `${fitted}rem`;
     if (inHalves) this.sizeGroups(Math.ceil(this.groups.length / 2));
     else content.style.fontSize = `${fitted}rem`;
+  }
+
+  /** The word groups' widths per rem (see `widths`), measured when the round has none yet. */
+  private measureWords(): Float64Array {
+    if (this.widths.length === this.groups.length) return this.widths;
+    // The board still holds the size `build` gave it: nothing but `fitFont` changes it.
+    const first = this.groups[0];
+    const style = first ? getComputedStyle(first) : null;
+    const margins = style ? parseFloat(style.marginLeft) + parseFloat(style.marginRight) : 0;
+    this.widths = Float64Array.from(
+      this.groups,
+      (group) => (group.getBoundingClientRect().width + margins) / MEASURE_SIZE,
+    );
+    return this.widths;
+  }
+
+  /** The board content's height in CSS px at size `s` rem with `lines` lines of words. */
+  private heightAt(s: number, lines: number, tray: number): number {
+    const probe = this.lines;
+    probe.style.fontSize = `${s}rem`;
+    const [one, two] = probe.children as unknown as [HTMLElement, HTMLElement];
+    const top = probe.getBoundingClientRect().top;
+    const first = one.getBoundingClientRect().top;
+    const pitch = two.getBoundingClientRect().top - first;
+    const trayBox = probe.lastElementChild!.getBoundingClientRect();
+    // Above the first line, then the lines, then the tray (when it is shown).
+    const above = trayBox.top - top - 2 * pitch;
+    return above + lines * pitch + tray * trayBox.height;
+  }
+
+  /** The size the last `fitFont` gave, in rem. */
+  get fittedSize(): number {
+    return this.fitted;
   }
 
   /** Gives the word groups still at the old size the fitted one (see `fitFont`). */
@@ -259,6 +327,9 @@ export class BoardView {
     this.drawTiles(game);
   }
 }
+
+/** How far past the board's width a line's words may reach by rounding alone, in CSS px. */
+const LINE_SLACK = 0.01;
 
 /**
  * The tile colours, shaded where the named colour would not stand out from the tile's dark face
