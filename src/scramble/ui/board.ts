@@ -45,6 +45,8 @@ export class BoardView {
    * first and the tray's height at that size, with the board's own rounding.
    */
   private lines: HTMLDivElement;
+  /** What `lines` gave at each size laid out, in CSS px: room above, pitch, tray height. */
+  private frames = new Map<number, readonly [number, number, number]>();
 
   constructor(
     /** The game area: its top-left corner is the tiles' origin. */
@@ -71,6 +73,11 @@ export class BoardView {
       word(),
       word(),
       el('div', { class: 'sc-tray' }),
+    );
+    // Both unseen measures sit apart from the tiles, so that laying them out at a new size lays
+    // out nothing else.
+    area.append(
+      el('div', { class: 'sc-measure', attrs: { 'aria-hidden': 'true' } }, this.probe, this.lines),
     );
   }
 
@@ -117,7 +124,7 @@ export class BoardView {
     this.widths = new Float64Array(0);
     this.content.style.fontSize = `${MEASURE_SIZE}rem`;
     this.tiles = [];
-    this.layer.replaceChildren(this.probe, this.lines);
+    this.layer.replaceChildren();
     this.refs = new Float64Array(game.blanks.length * 2);
     for (const b of game.blanks) if (b.state !== 'empty') this.drawBlank(b);
   }
@@ -213,6 +220,10 @@ export class BoardView {
     // fitted size alone, and the fit depends on the phrase and the board's size only.
     const widths = this.measureWords();
     const tray = this.tray.hidden ? 0 : 1;
+    // The frame at the measuring size, in proportion, tells most trials apart without laying out
+    // the frame at their size: the face's ascent and descent are rounded to whole pixels at each
+    // size, so the room above, each line's pitch and the tray are each within a pixel of it.
+    const [above, pitch, trayHeight] = this.frameAt(MEASURE_SIZE);
     const fitted = fitSize((s) => {
       let lines = widths.length > 0 ? 1 : 0;
       let used = 0;
@@ -225,6 +236,11 @@ export class BoardView {
           used = w;
         } else used += w;
       }
+      const k = s / MEASURE_SIZE;
+      const guess = k * (above + lines * pitch + tray * trayHeight);
+      const within = lines + 1 + tray;
+      if (guess + within < height) return true;
+      if (guess - within > height + 0.5) return false;
       return Math.round(this.heightAt(s, lines, tray)) <= height;
     });
     const content = this.content;
@@ -250,16 +266,25 @@ export class BoardView {
 
   /** The board content's height in CSS px at size `s` rem with `lines` lines of words. */
   private heightAt(s: number, lines: number, tray: number): number {
+    const [above, pitch, trayHeight] = this.frameAt(s);
+    // Above the first line, then the lines, then the tray (when it is shown).
+    return above + lines * pitch + tray * trayHeight;
+  }
+
+  /** The frame of `lines` laid out at size `s` rem: room above, pitch and tray height in px. */
+  private frameAt(s: number): readonly [number, number, number] {
+    let frame = this.frames.get(s);
+    if (frame) return frame;
     const probe = this.lines;
     probe.style.fontSize = `${s}rem`;
     const [one, two] = probe.children as unknown as [HTMLElement, HTMLElement];
     const top = probe.getBoundingClientRect().top;
-    const first = one.getBoundingClientRect().top;
-    const pitch = two.getBoundingClientRect().top - first;
+    const pitch = two.getBoundingClientRect().top - one.getBoundingClientRect().top;
     const trayBox = probe.lastElementChild!.getBoundingClientRect();
-    // Above the first line, then the lines, then the tray (when it is shown).
-    const above = trayBox.top - top - 2 * pitch;
-    return above + lines * pitch + tray * trayBox.height;
+    frame = [trayBox.top - top - 2 * pitch, pitch, trayBox.height];
+    // The sizes tried repeat from fit to fit (the halving steps start at 6 every time).
+    if (this.frames.size < 4096) this.frames.set(s, frame);
+    return frame;
   }
 
   /** The size the last `fitFont` gave, in rem. */
