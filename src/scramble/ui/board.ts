@@ -16,7 +16,9 @@ export class BoardView {
   /** Tile elements by tile index. */
   tiles: HTMLDivElement[] = [];
   /** Reference points of the blanks from the last layout pass: x, y pairs by blank index. */
-  refs = new Float64Array(0);
+  private points = new Float64Array(0);
+  /** T of the last layout pass, while its reference points are still to be read; else 0. */
+  private pointsDue = 0;
   /**
    * The board's fitted text size in rem. The tiles are laid out once at 1rem and drawn at this
    * size by their transform, so a new size restyles no tile's text and lays out none of them.
@@ -125,7 +127,8 @@ export class BoardView {
     this.content.style.fontSize = `${MEASURE_SIZE}rem`;
     this.tiles = [];
     this.layer.replaceChildren();
-    this.refs = new Float64Array(game.blanks.length * 2);
+    this.points = new Float64Array(game.blanks.length * 2);
+    this.pointsDue = 0;
     for (const b of game.blanks) if (b.state !== 'empty') this.drawBlank(b);
   }
 
@@ -344,12 +347,27 @@ export class BoardView {
     const y0 = this.tray.getBoundingClientRect().top - area.top;
     const h = area.height - y0 - t;
     scatter(game, this.board.clientWidth, y0, h, random);
-    for (const blank of game.blanks) {
-      const rect = this.blanks[blank.index]?.getBoundingClientRect();
-      this.refs[blank.index * 2] = (rect?.left ?? 0) + t / 2;
-      this.refs[blank.index * 2 + 1] = (rect?.top ?? 0) + t / 2;
-    }
+    // The reference points are read once the frame has laid the board out, not in this task.
+    this.pointsDue = t;
+    requestAnimationFrame(() => setTimeout(() => this.refs, 0));
     this.drawTiles(game);
+  }
+
+  /**
+   * The blanks' reference points from the last layout pass (x, y pairs by blank index), read
+   * from the board's layout the first time they are asked for after it.
+   */
+  get refs(): Float64Array {
+    const t = this.pointsDue;
+    if (t > 0) {
+      this.pointsDue = 0;
+      this.blanks.forEach((node, i) => {
+        const rect = node.getBoundingClientRect();
+        this.points[i * 2] = rect.left + t / 2;
+        this.points[i * 2 + 1] = rect.top + t / 2;
+      });
+    }
+    return this.points;
   }
 }
 
