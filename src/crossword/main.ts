@@ -16,12 +16,22 @@ import { checkCatalogue } from './logic/catalogue';
 import { mountCrossword } from './ui/screen';
 
 const catalogue = loadContent(catalogueUrl, checkCatalogue);
+// The screen's two faces load beside the catalogue, so that its first layout is made in them and
+// not made again when they arrive. A face that is slow or fails holds the screen back no longer
+// than this.
+const FACES_WAIT_MS = 1500;
+const faces = Promise.race([
+  Promise.all(
+    ['400 1em "Nunito Sans"', '700 1em "Nunito Sans"'].map((face) => document.fonts.load(face)),
+  ),
+  new Promise((resolve) => setTimeout(resolve, FACES_WAIT_MS)),
+]).catch(() => undefined);
 const root = byId('app');
 const store = openPageStore(browserAlerts.alert);
 suppressLongPressMenu();
 
-catalogue
-  .then((loaded) =>
+Promise.all([catalogue, faces])
+  .then(([loaded]) =>
     mountCrossword(root, {
       catalogue: loaded,
       store,

@@ -11,6 +11,8 @@ export interface BoardFit {
   presize(): void;
   /** Scrolls the current cell into view in the next frame. */
   keepCurrentInView(): void;
+  /** Styles and lays out the board now, rather than in the next frame. */
+  layOut(): void;
 }
 
 export function makeBoardFit(game: Game, board: Board, boardArea: HTMLElement): BoardFit {
@@ -76,5 +78,9 @@ export function makeBoardFit(game: Game, board: Board, boardArea: HTMLElement): 
     fit: () => measured('cw-fit', fitNow),
     presize,
     keepCurrentInView,
+    layOut: () =>
+      measured('cw-layout', () => {
+        void board.element.offsetWidth;
+      }),
   };
 }

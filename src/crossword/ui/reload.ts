@@ -17,7 +17,6 @@ export interface LoadDeps {
   showArrows: (on: boolean) => void;
   title: HTMLElement;
   cover: HTMLElement;
-  loading: HTMLElement;
 }
 
 /**
@@ -41,7 +40,6 @@ export function makeLoader(deps: LoadDeps): (first: boolean) => void {
     if (restored) {
       deps.cover.hidden = true;
       deps.flow.drawBoard();
-      deps.loading.hidden = true;
     } else if (first || !game.completed) {
       deps.flow.generateLater();
       if (first) dialogs.help.open();

@@ -279,7 +279,6 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
     showArrows: strip.showArrows,
     title,
     cover,
-    loading,
   });
   store.onExternalChange(Object.values(KEYS), () => load(false));
 
