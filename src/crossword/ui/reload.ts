@@ -42,7 +42,8 @@ export function makeLoader(deps: LoadDeps): (first: boolean) => void {
       deps.flow.drawBoard();
     } else if (first || !game.completed) {
       deps.flow.generateLater();
-      if (first) dialogs.help.open();
+      // Opening lays the page out; it is a task of its own, out of the one that read the state.
+      if (first) setTimeout(() => dialogs.help.open(), 0);
     }
   };
 }
