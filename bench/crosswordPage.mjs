@@ -165,7 +165,7 @@ async function run(browser, base) {
       ['typing', typing],
       ['settings', settings],
     ]) {
-      for (const t of tasks.filter((x) => x.ms > 40)) {
+      for (const t of tasks.filter((x) => x.ms > Number(process.env.BENCH_DEBUG))) {
         const top = Object.entries(t.parts)
           .sort((a, b) => b[1] - a[1])
           .slice(0, 6);

@@ -14,6 +14,8 @@ import { suppressLongPressMenu } from '../shell/longPress';
 import { byId } from '../shell/el';
 import { checkCatalogue } from './logic/catalogue';
 import { mountCrossword } from './ui/screen';
+import { loadSymbolFace } from './ui/symbolFace';
+import { measured } from './ui/measured';
 
 const catalogue = loadContent(catalogueUrl, checkCatalogue);
 // The screen's two faces load beside the catalogue, so that its first layout is made in them and
@@ -26,21 +28,29 @@ const faces = Promise.race([
   ),
   new Promise((resolve) => setTimeout(resolve, FACES_WAIT_MS)),
 ]).catch(() => undefined);
+setTimeout(() =>
+  loadSymbolFace([
+    `700 20px 'Nunito Sans', 'DejaVu Sans', system-ui, sans-serif`,
+    '20px system-ui',
+  ]),
+);
 const root = byId('app');
 const store = openPageStore(browserAlerts.alert);
 suppressLongPressMenu();
 
 Promise.all([catalogue, faces])
   .then(([loaded]) =>
-    mountCrossword(root, {
-      catalogue: loaded,
-      store,
-      interstitial: () => callInterstitial(),
-      open: (address) => browserOpener.open(address),
-      searchPage: buildSettings.scriptureSearch,
-      supportEmail: buildSettings.supportEmail,
-      storePage: buildSettings.storePage,
-    }),
+    measured('cw-mount', () =>
+      mountCrossword(root, {
+        catalogue: loaded,
+        store,
+        interstitial: () => callInterstitial(),
+        open: (address) => browserOpener.open(address),
+        searchPage: buildSettings.scriptureSearch,
+        supportEmail: buildSettings.supportEmail,
+        storePage: buildSettings.storePage,
+      }),
+    ),
   )
   .catch(() => {
     root.textContent = 'The crossword could not be loaded. Please try again.';
