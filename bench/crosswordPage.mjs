@@ -191,6 +191,11 @@ async function run(browser, base) {
     generationTask: generationTask?.ms ?? 0,
     startupOver: over(outside),
     startupLongest: longest(outside),
+    // The task that commits the navigation: the browser detaches the blank page and makes the
+    // new one's window and script worlds (the harness's own among them); no page script runs.
+    commit: longest(startup.filter((t) => t.parts.CommitLoad !== undefined)),
+    pageOver: over(outside.filter((t) => t.parts.CommitLoad === undefined)),
+    pageLongest: longest(outside.filter((t) => t.parts.CommitLoad === undefined)),
     startupLongestCpu: Math.max(0, ...outside.map((t) => t.cpu)),
     fit: sum('cw-fit'),
     fits: startup.filter((t) => t.marks['cw-fit'] !== undefined).length,
@@ -250,6 +255,9 @@ try {
     'start-up outside the generation',
     (r) => r.startupOver,
     (r) => r.startupLongest,
+  );
+  console.log(
+    `    of which the navigation commit (the browser's own task, no page script in it): ${ms(med((r) => r.commit))} (worst run ${ms(worst((r) => r.commit))}); the page's tasks after it: over 50 ms ${med((r) => r.pageOver)} (worst run ${worst((r) => r.pageOver)}), the longest ${ms(med((r) => r.pageLongest))} (worst run ${ms(worst((r) => r.pageLongest))})`,
   );
   goal(
     'typing 60 letters on the keys',
