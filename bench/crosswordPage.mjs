@@ -1,11 +1,13 @@
 // Versicross in Chromium as a phone runs it (390 × 844, deviceScaleFactor 3, CPU slowed 4×):
 // serves the built app (dist/, or BENCH_DIST) on a free port, opens the page, lets it generate,
-// types 60 letters on the on-screen keys, then opens and closes the settings dialog. Prints the
-// start-up long tasks (over 50 ms) with the generation's own task told apart (the page marks it
-// with a `cw-generate` measure), the longest start-up task outside it, a CPU profile of the start-up
-// by function (time inside the board fit, the board's build, the generation), the long tasks while
-// playing and the largest frame gap. Runs RUNS times (default 3) and prints medians. It only
-// prints; it asserts nothing.
+// types 60 letters on the on-screen keys, opens and closes the settings dialog, then reloads the
+// page with its stored puzzle. The page is driven through the DevTools protocol alone while it is
+// traced. For each stretch it prints the tasks over 50 ms and the longest beside the goal (no task
+// over 50 ms), with the generation's own task told apart at start-up (the page marks it with a
+// `cw-generate` measure) and the browser's navigation commit told apart from the page's tasks;
+// then the time in the board fit, the board's build and the largest frame gap. Runs RUNS times
+// (default 5) and prints medians and worst runs. BENCH_DEBUG=<ms> lists every task longer than
+// that with what ran inside it. It only prints; it asserts nothing.
 import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { launchBench, openPhonePage } from '../scripts/phoneBench.mjs';
@@ -157,6 +159,13 @@ async function run(browser, base) {
   await pause(1200);
   const settings = tasksOf(JSON.parse((await browser.stopTracing()).toString()));
   const gaps = await evaluate(cdp, 'window.__gaps');
+  // A player coming back: the stored puzzle and its letters are read and drawn, no generation.
+  await browser.startTracing(page, { categories: CATEGORIES });
+  await page.reload({ waitUntil: 'commit' });
+  await waitFor(cdp, '.cw-row:nth-child(15) .cw-cell:nth-child(15)');
+  await pause(1500);
+  const reload = tasksOf(JSON.parse((await browser.stopTracing()).toString()));
+  const reloadPage = reload.filter((t) => t.parts.CommitLoad === undefined);
   await context.close();
   const long = startup.filter((t) => t.ms > 50);
   if (process.env.BENCH_DEBUG) {
@@ -164,6 +173,7 @@ async function run(browser, base) {
       ['start-up', startup],
       ['typing', typing],
       ['settings', settings],
+      ['reload', reload],
     ]) {
       for (const t of tasks.filter((x) => x.ms > Number(process.env.BENCH_DEBUG))) {
         const top = Object.entries(t.parts)
@@ -205,6 +215,8 @@ async function run(browser, base) {
     typingOver: over(typing),
     typingLongest: longest(typing),
     typingLongestCpu: Math.max(0, ...typing.map((t) => t.cpu)),
+    reloadOver: over(reloadPage),
+    reloadLongest: longest(reloadPage),
     settingsOver: over(settings),
     settingsLongest: longest(settings),
     gaps,
@@ -268,6 +280,11 @@ try {
     'opening and closing the settings',
     (r) => r.settingsOver,
     (r) => r.settingsLongest,
+  );
+  goal(
+    'a reload with the stored puzzle, after the navigation commit',
+    (r) => r.reloadOver,
+    (r) => r.reloadLongest,
   );
   console.log('  medians:');
   console.log(
