@@ -11,7 +11,9 @@ export interface BoardFit {
   presize(): void;
   /** Scrolls the current cell into view in the next frame. */
   keepCurrentInView(): void;
-  /** Styles and lays out the board now, rather than in the next frame. */
+  /** Styles the board now, rather than in the next frame. */
+  style(): void;
+  /** Lays out the board now, rather than in the next frame. */
   layOut(): void;
 }
 
@@ -78,6 +80,12 @@ export function makeBoardFit(game: Game, board: Board, boardArea: HTMLElement): 
     fit: () => measured('cw-fit', fitNow),
     presize,
     keepCurrentInView,
+    // A style read of the last cell restyles the whole board without laying it out.
+    style: () =>
+      measured('cw-style', () => {
+        const last = board.element.lastElementChild?.lastElementChild;
+        if (last) void getComputedStyle(last).color;
+      }),
     layOut: () =>
       measured('cw-layout', () => {
         void board.element.offsetWidth;

@@ -46,9 +46,9 @@ export function makePuzzleFlow(deps: PuzzleFlowDeps): PuzzleFlow {
   const { game, board, boardFit, cover, loading } = deps;
 
   /**
-   * Makes the board's cells in this task and puts them on the board in the next, where they are
-   * styled and laid out at once, so that the frame after it only paints them: each of the three
-   * is a task of its own, not one long one. The loading rings stay until the cells are shown.
+   * Makes the board's cells in this task, puts them on the board and styles them in the next and
+   * lays them out in the one after, so that the frame after that only paints them: each step is a
+   * task of its own, not one long one. The loading rings stay until the cells are shown.
    */
   function drawCells() {
     const built = game.grid;
@@ -59,7 +59,10 @@ export function makePuzzleFlow(deps: PuzzleFlowDeps): PuzzleFlow {
       if (!board.attach()) return;
       deps.after();
       loading.hidden = true;
-      boardFit.layOut();
+      boardFit.style();
+      setTimeout(() => {
+        if (game.grid === built) boardFit.layOut();
+      }, 0);
     }, 0);
   }
 
