@@ -2,15 +2,22 @@
 // gzipped script, style and phrase list; navigation to round 1's and round 300's laid-out board
 // through the service worker (median of 20, beside the start page's first paint from the same
 // run); the layout pass of round 300 (median and 95th percentile) unthrottled and with the CPU
-// slowed 4x; and one move's handling in a finger drag on round 300 at 4x, with frame gaps and
-// the longest task. It serves the built app (dist/, or BENCH_DIST) with `vite preview` on a free
+// slowed 4x; round 300's opening from the start page at 4x, traced over several runs (the page's
+// tasks over 50 ms and the longest, what it held, the longest frame while the tiles first paint,
+// and the navigation's own commit apart); one move's handling in a finger drag on round 300 at
+// 4x, with frame gaps and the longest task; and the longest task of a turn of the phone mid-round. It serves the built app (dist/, or BENCH_DIST) with `vite preview` on a free
 // port, and only prints; it asserts nothing.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { cpus, loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
-import { launchBench, quantile } from '../scripts/phoneBench.mjs';
+import { againstGoal, launchBench, quantile } from '../scripts/phoneBench.mjs';
 
 const RUNS = 20;
+/** Openings of round 300 at 4x CPU, each traced. */
+const OPEN_RUNS = 7;
+/** Turns of the phone mid-round on round 300 at 4x CPU, each traced. */
+const TURN_RUNS = 5;
 const dist = process.env.BENCH_DIST ?? 'dist';
 if (!existsSync(`${dist}/scramble/index.html`)) {
   console.log(`No build in ${dist}/: run "npm run build" first.`);
@@ -58,12 +65,14 @@ try {
     const w = window;
     w.__longTasks = [];
     w.__frames = [];
+    w.__frameTimes = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
     let last = 0;
     const tick = (t) => {
       if (last) w.__frames.push(t - last);
+      if (w.__frameTimes.length < 2000) w.__frameTimes.push(t);
       last = t;
       requestAnimationFrame(tick);
     };
@@ -127,6 +136,104 @@ try {
         : 'no task',
       all: split(-Infinity, Infinity),
     };
+  }
+
+  /** The raw trace events of the time `work` takes. */
+  async function traceEvents(work) {
+    const events = [];
+    const collect = (e) => events.push(...e.value);
+    cdp.on('Tracing.dataCollected', collect);
+    await cdp.send('Tracing.start', {
+      categories: 'toplevel,devtools.timeline,blink.user_timing',
+      transferMode: 'ReportEvents',
+    });
+    try {
+      await work();
+    } finally {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      cdp.off('Tracing.dataCollected', collect);
+    }
+    return events;
+  }
+
+  /**
+   * The renderer's main-thread tasks of a traced navigation to the page: the navigation's commit
+   * (the task holding the new document's CommitLoad) apart, and of the page's tasks after it the
+   * number over 50 ms and the longest, with what it held.
+   */
+  function openingTasks(events) {
+    const main = new Set(
+      events
+        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    const onMain = events
+      .filter((e) => main.has(`${e.pid}:${e.tid}`))
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    const tasks = onMain
+      .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
+      .sort((a, b) => a.ts - b.ts);
+    const within = (task, e) => e.ts >= task.ts && e.ts <= task.ts + task.dur;
+    const loads = onMain.filter(
+      (e) => e.name === 'CommitLoad' && /\/scramble\/$/.test(e.args?.data?.url ?? ''),
+    );
+    const commit = tasks.find((t) => loads.some((e) => within(t, e)));
+    const after = commit ? tasks.filter((t) => t.ts > commit.ts) : tasks;
+    const longest = after.reduce((a, b) => (b.dur > (a?.dur ?? -1) ? b : a), undefined);
+    const what = (task) => {
+      const sums = {};
+      const open = [];
+      for (const e of onMain) {
+        const kind =
+          KINDS[e.name] ?? (e.name === 'Layerize' || e.name === 'Commit' ? 'composite' : '');
+        if (e.ph !== 'X' || !kind || !within(task, e) || e.ts + e.dur > task.ts + task.dur)
+          continue;
+        // Nested work of one kind (a paint inside a paint) counts once.
+        if (open.some((o) => o.kind === kind && e.ts >= o.ts && e.ts + e.dur <= o.end)) continue;
+        open.push({ kind, ts: e.ts, end: e.ts + e.dur });
+        sums[kind] = (sums[kind] ?? 0) + e.dur / 1000;
+      }
+      const parts = Object.entries(sums)
+        .sort((x, y) => y[1] - x[1])
+        .map(([k, v]) => `${k} ${v.toFixed(1)}`);
+      const frame = task.args?.src_func === 'ScheduledActionSendBeginMainFrame';
+      return `${frame ? 'a frame' : 'a task'}${parts.length ? ': ' + parts.join(', ') : ''}`;
+    };
+    // The frames from the first batch of tiles to the second frame after the last (the page marks
+    // both moments).
+    const mark = (name) => events.find((e) => e.name === name && main.has(`${e.pid}:${e.tid}`));
+    // (A page that makes all its tiles in one task marks the board alone, in that task.)
+    const last = mark('scramble-board');
+    const first = mark('scramble-tiles') ?? last;
+    const frames = after.filter((t) => t.args?.src_func === 'ScheduledActionSendBeginMainFrame');
+    const tileFrameTasks =
+      first && last
+        ? [
+            ...frames.filter((t) => t.ts >= first.ts && t.ts <= last.ts),
+            ...frames.filter((t) => t.ts > last.ts).slice(0, 2),
+          ]
+        : [];
+    return {
+      frameTask: Math.max(0, ...tileFrameTasks.map((t) => t.dur / 1000)),
+      commit: commit ? commit.dur / 1000 : NaN,
+      over50: after.filter((t) => t.dur > 50000).length,
+      longest: longest ? { dur: longest.dur / 1000, what: what(longest) } : { dur: 0, what: '' },
+    };
+  }
+
+  /**
+   * The frames while the first tiles paint: from the frame before the first batch of tiles to the
+   * second frame after the last, the longest gap between animation frames.
+   */
+  function tileFrames({ tiles, board, frames }) {
+    const from = frames.filter((t) => t <= tiles).at(-1) ?? tiles;
+    const to = frames.filter((t) => t > board)[1] ?? frames.at(-1);
+    const inside = frames.filter((t) => t >= from && t <= to);
+    let gap = 0;
+    for (let i = 1; i < inside.length; i++) gap = Math.max(gap, inside[i] - inside[i - 1]);
+    return { gap, window: [from, to] };
   }
 
   // First visit: the service worker installs and takes the page.
@@ -207,19 +314,65 @@ try {
   );
   console.log(`    traced at 4x, ${slow.length} passes: ${passTrace.all}; ${passTrace.longest}`);
 
-  // A throttled navigation to round 300: the longest task on the way to the board.
-  await page.evaluate(() => localStorage.setItem('round', '299'));
-  let nav4 = 0;
-  let navTasks = [];
-  const navTrace = await traced(async () => {
-    nav4 = await open(299);
-    await page.waitForTimeout(300);
-    navTasks = await page.evaluate(() => window.__longTasks);
-  });
+  // Round 300 opening at 4x CPU, as a player opens the page from the start page: every task on
+  // the renderer's main thread from the navigation on, read from a trace (the page's own
+  // long-task entries leave rendering out). Nothing is asked of the page while it opens, so the
+  // trace holds no task of the bench's own; the navigation's commit (the browser unloading the
+  // start page and making the new document) is told apart from the page's tasks.
+  const openRuns = [];
+  for (let run = 0; run < OPEN_RUNS; run++) {
+    await page.evaluate(() => {
+      localStorage.setItem('round', '299');
+      localStorage.removeItem('scrambleBoard');
+    });
+    await page.goto(`${base}/`);
+    await page.waitForTimeout(500);
+    await throttle(4);
+    const load = loadavg()[0];
+    const events = await traceEvents(async () => {
+      await page.goto(`${base}/scramble/`, { waitUntil: 'commit' });
+      // Long enough for the board, its tiles and the round grid at 4x; the page is left alone.
+      await page.waitForTimeout(3000);
+    });
+    await throttle(1);
+    const seen = await page.evaluate(() => ({
+      board: performance.getEntriesByName('scramble-board')[0]?.startTime ?? NaN,
+      tiles:
+        performance.getEntriesByName('scramble-tiles')[0]?.startTime ??
+        performance.getEntriesByName('scramble-board')[0]?.startTime ??
+        NaN,
+      frames: window.__frameTimes,
+      count: document.querySelectorAll('.sc-tile[data-tile]').length,
+    }));
+    openRuns.push({ load, ...openingTasks(events), ...tileFrames(seen), count: seen.count });
+  }
+  const openFig = (list, pick) => list.map(pick);
+  const over = openFig(openRuns, (r) => r.over50);
+  const longest = openFig(openRuns, (r) => r.longest.dur);
+  const commits = openFig(openRuns, (r) => r.commit);
+  const gaps = openFig(openRuns, (r) => r.gap);
+  const frameTasks = openFig(openRuns, (r) => r.frameTask);
+  const loads = openFig(openRuns, (r) => r.load);
   console.log(
-    `  at 4x CPU: navigation to round 300's board ${ms(nav4)}, longest task ${navTasks.length ? ms(Math.max(...navTasks)) : 'none over 50 ms'}`,
+    `  opening round 300 at 4x CPU (${OPEN_RUNS} runs from the start page; load average ${Math.min(...loads).toFixed(1)} to ${Math.max(...loads).toFixed(1)} on ${cpus().length} cores):`,
   );
-  console.log(`    traced: ${navTrace.longest}`);
+  for (const [i, r] of openRuns.entries()) {
+    console.log(
+      `    run ${i + 1}: ${r.over50} page tasks over 50 ms, longest ${ms(r.longest.dur)} (${r.longest.what}); navigation commit ${ms(r.commit)}; tiles' first paint: longest frame ${ms(r.gap)}, its main-thread task ${ms(r.frameTask)} (${r.count} tiles)`,
+    );
+  }
+  console.log(
+    `    page tasks over 50 ms: median ${quantile(over, 0.5)}, worst ${Math.max(...over)} (goal 0: ${Math.max(...over) === 0 ? 'met' : 'NOT met'})`,
+  );
+  console.log(
+    `    longest page task: median ${againstGoal(quantile(longest, 0.5), 50)}, worst ${againstGoal(Math.max(...longest), 50)}`,
+  );
+  console.log(
+    `    longest frame while the tiles first paint: median ${ms(quantile(gaps, 0.5))}, worst ${ms(Math.max(...gaps))}; its main-thread task median ${ms(quantile(frameTasks, 0.5))}, worst ${againstGoal(Math.max(...frameTasks), 50)}`,
+  );
+  console.log(
+    `    the navigation's commit (the browser's own task: the start page unloaded, the new document and its script contexts made): median ${ms(quantile(commits, 0.5))}, worst ${ms(Math.max(...commits))}`,
+  );
 
   // Finger drags of tiles across round 300's board at 4x CPU.
   await page.evaluate(() => {
@@ -269,6 +422,31 @@ try {
     `  drag on round 300 at 4x CPU (${moves.length} moves): move handling median ${ms(quantile(moves, 0.5))}, p95 ${ms(quantile(moves, 0.95))} (goal p95 at most 4 ms); frame gap median ${ms(quantile(frames, 0.5))}, p95 ${ms(quantile(frames, 0.95))}; longest task ${tasks.length ? ms(Math.max(...tasks)) : 'none over 50 ms'}`,
   );
   await throttle(1);
+
+  // Turning the phone mid-round on round 300 at 4x CPU: the screen's size changes, and the layout
+  // pass refits the board and sends the tiles back to the tray within the next frame.
+  const turns = [];
+  for (let run = 0; run < TURN_RUNS; run++) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await open(299);
+    await page.waitForTimeout(1500);
+    await throttle(4);
+    const events = await traceEvents(async () => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.waitForTimeout(1500);
+    });
+    await throttle(1);
+    turns.push(openingTasks(events));
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  const turnLongest = turns.map((t) => t.longest.dur);
+  const worstTurn = turns.reduce((a, b) => (b.longest.dur > a.longest.dur ? b : a));
+  console.log(
+    `  turning the phone on round 300 at 4x CPU (${TURN_RUNS} runs): tasks over 50 ms median ${quantile(
+      turns.map((t) => t.over50),
+      0.5,
+    )}; longest task median ${againstGoal(quantile(turnLongest, 0.5), 50)}, worst ${againstGoal(worstTurn.longest.dur, 50)} (${worstTurn.longest.what})`,
+  );
 } finally {
   await bench.close();
 }

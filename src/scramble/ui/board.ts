@@ -19,6 +19,13 @@ export class BoardView {
    * size by their transform, so a new size restyles no tile's text and lays out none of them.
    */
   private scale = 1;
+  /** The size the last `fitFont` set, in rem. */
+  private fitted = 1;
+  /** The word groups of the round, and how many of them are on the board. */
+  private groups: HTMLSpanElement[] = [];
+  private attached = 0;
+  /** How many word groups carry the fitted size themselves, ahead of the whole board. */
+  private sized = 0;
   private content: HTMLDivElement;
   private tray: HTMLDivElement;
   /** A tile that is never shown, measured for T when no tile is in play. */
@@ -45,9 +52,11 @@ export class BoardView {
 
   /**
    * Builds the DOM of the board the logic holds (empty between rounds): word groups, cells and
-   * tray. The tiles come with `buildTiles`, in a task of their own.
+   * tray. With `inHalves`, only the first half of the word groups goes on the board now, the rest
+   * with `attachRest`, so that each frame lays out half of a long phrase's cells. The tiles come
+   * with `buildTiles`, in tasks of their own.
    */
-  build(game: Game): void {
+  build(game: Game, inHalves = false): void {
     this.blanks = [];
     const blank = el('span', { class: 'sc-blank', attrs: { role: 'button', tabindex: 0 } });
     const fixed = el('span', { class: 'sc-fixed' });
@@ -71,7 +80,14 @@ export class BoardView {
       }
       return group;
     });
-    this.content.replaceChildren(...groups, game.words.length > 0 ? this.tray : '');
+    // A fit cut short between its halves still leaves its size on the board, as a whole fit does.
+    this.unsize();
+    this.groups = groups;
+    this.attached = inHalves ? Math.ceil(groups.length / 2) : groups.length;
+    this.sized = 0;
+    if (this.attached < groups.length)
+      this.content.replaceChildren(...groups.slice(0, this.attached));
+    else this.content.replaceChildren(...groups, game.words.length > 0 ? this.tray : '');
     this.tray.hidden = false;
     this.tiles = [];
     this.layer.replaceChildren(this.probe);
@@ -79,18 +95,25 @@ export class BoardView {
     for (const b of game.blanks) if (b.state !== 'empty') this.drawBlank(b);
   }
 
-  /** Makes the tiles' elements and shows each where the logic holds it. */
-  buildTiles(game: Game): void {
+  /**
+   * Makes the elements of tiles `from` to `to` (all of them by default) and shows each where the
+   * logic holds it. The tiles of a round may come in parts, in order.
+   */
+  buildTiles(game: Game, from = 0, to = game.tiles.length): void {
+    if (from === 0) this.tiles = [];
     const face = el('div', { class: 'sc-tile', attrs: { 'aria-hidden': 'true' } });
-    this.tiles = game.tiles.map((tile, i) => {
+    const made: HTMLDivElement[] = [];
+    for (let i = from; i < to; i++) {
+      const tile = game.tiles[i]!;
       const node = face.cloneNode() as HTMLDivElement;
       node.textContent = tile.letter;
       node.dataset.tile = String(i);
       node.style.color = tileColor(tile);
-      return node;
-    });
-    this.layer.append(...this.tiles);
-    this.drawTiles(game);
+      this.tiles[i] = node;
+      made.push(node);
+      this.drawTile(tile, i, i === game.dragLetter);
+    }
+    this.layer.append(...made);
   }
 
   drawBlank(blank: Blank): void {
@@ -132,9 +155,30 @@ export class BoardView {
    * blanks' reference points so that a move of a drag reads no layout.
    */
   adjustFont(game: Game, random: () => number): void {
-    const area = this.area.getBoundingClientRect();
+    this.attachRest();
+    this.fitFont();
+    this.place(game, random);
+  }
+
+  /** Puts the word groups that `build` held back on the board, and the tray after them. */
+  attachRest(): void {
+    if (this.attached >= this.groups.length) return;
+    this.content.append(...this.groups.slice(this.attached), this.tray);
+    this.attached = this.groups.length;
+  }
+
+  /**
+   * The first half of the layout pass: the trial layouts of the text-size fit, ending with the
+   * fitted size set. The board's layout at that size is left to the next frame (or to `place`),
+   * so that the trials and the board's new layout need not share one task. With `inHalves`, the
+   * size goes on the first half of the word groups alone (the rest with `sizeRest`), so that each
+   * frame lays out half of the cells at the new size; `place` then sets it on the whole board,
+   * where it changes no word's layout any more.
+   */
+  fitFont(inHalves = false): void {
+    this.unsize();
     // The tiles lie in a layer of their own over the board and take no part in its layout; they
-    // are all put back in the tray within this same task, so none is seen in between.
+    // are all put back in the tray by `place`, so none is seen in between.
     const width = Math.round(this.board.clientWidth);
     const height = Math.round(this.board.clientHeight);
     // Every length on the board is in em, so the layout at size s is the layout at the size
@@ -149,10 +193,44 @@ export class BoardView {
       return content.scrollHeight * scale <= height && content.scrollWidth * scale <= width;
     });
     content.style.width = '';
+    this.fitted = fitted;
+    this.probe.style.fontSize = `${fitted}rem`;
+    if (inHalves) this.sizeGroups(Math.ceil(this.groups.length / 2));
+    else content.style.fontSize = `${fitted}rem`;
+  }
+
+  /** Gives the word groups still at the old size the fitted one (see `fitFont`). */
+  sizeRest(): void {
+    if (this.sized > 0) this.sizeGroups(this.groups.length);
+  }
+
+  private sizeGroups(to: number): void {
+    for (let i = this.sized; i < to; i++) this.groups[i]!.style.fontSize = `${this.fitted}rem`;
+    this.sized = to;
+  }
+
+  /** The whole board takes the fitted size, and the word groups no size of their own. */
+  private unsize(): void {
+    if (this.sized === 0) return;
+    this.content.style.fontSize = `${this.fitted}rem`;
+    for (let i = 0; i < this.sized; i++) this.groups[i]!.style.fontSize = '';
+    this.sized = 0;
+  }
+
+  /**
+   * The second half of the layout pass, at the fitted size: T, the tray, the scatter of the tiles
+   * in play, and the blanks' reference points.
+   */
+  place(game: Game, random: () => number): void {
+    const area = this.area.getBoundingClientRect();
+    const width = Math.round(this.board.clientWidth);
+    const height = Math.round(this.board.clientHeight);
+    const content = this.content;
+    this.sizeRest();
+    this.unsize();
     // Glyph widths grow not quite in proportion to the size; should the fitted size still overflow
     // by a pixel, step down by the fit's own margin until it does not.
-    let size = fitted;
-    content.style.fontSize = `${size}rem`;
+    let size = this.fitted;
     while (size > 0.02 && (content.scrollHeight > height || content.scrollWidth > width)) {
       size -= 0.02;
       content.style.fontSize = `${size}rem`;

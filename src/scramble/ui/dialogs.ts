@@ -1,45 +1,77 @@
 import { el } from '../../shell/el';
 import { Modal } from '../../shell/modal';
 
-/** The Select Round dialog: one numbered cell per round in a scrolling grid. */
+/**
+ * The Select Round dialog: one numbered cell per round in a scrolling grid. The cells can come
+ * a batch at a time (`grow`), so that no one task makes and lays out all of them; opening the
+ * dialog makes any still missing first.
+ */
 export class MenuDialog {
   readonly modal: Modal;
-  private cells: HTMLButtonElement[];
+  private cells: HTMLButtonElement[] = [];
+  private readonly grid: HTMLDivElement;
   private current = -1;
+  private completed: readonly boolean[] = [];
 
-  constructor(count: number, onPick: (number: number) => void, parent: HTMLElement) {
-    this.cells = Array.from({ length: count }, (_, i) =>
-      el('button', {
-        class: 'sc-cell',
-        text: String(i + 1),
-        attrs: { type: 'button', 'data-round': i },
-        on: { click: () => onPick(i + 1) },
-      }),
-    );
+  constructor(
+    private readonly count: number,
+    private readonly onPick: (number: number) => void,
+    parent: HTMLElement,
+  ) {
+    this.grid = el('div', { class: 'sc-grid' });
     this.modal = new Modal({
       id: 'menuDialog',
       header: 'Select Round',
-      body: el('div', { class: 'sc-grid' }, ...this.cells),
+      body: this.grid,
       buttons: [{ label: 'close', primary: true, onClick: () => this.modal.close() }],
       parent,
     });
   }
 
+  /** Makes up to `n` more cells; returns whether every round has its cell now. */
+  grow(n: number): boolean {
+    const from = this.cells.length;
+    const to = Math.min(this.count, from + n);
+    const made: HTMLButtonElement[] = [];
+    for (let i = from; i < to; i++) {
+      const cell = el('button', {
+        class: 'sc-cell',
+        text: String(i + 1),
+        attrs: { type: 'button', 'data-round': i },
+        on: { click: () => this.onPick(i + 1) },
+      });
+      cell.classList.toggle('sc-done', this.completed[i] === true);
+      if (i === this.current) this.markCurrent(cell);
+      made.push(cell);
+    }
+    this.cells.push(...made);
+    this.grid.append(...made);
+    return this.cells.length >= this.count;
+  }
+
   /** Greys the completed rounds. */
   markCompleted(rounds: readonly boolean[]): void {
+    this.completed = [...rounds];
     this.cells.forEach((cell, i) => cell.classList.toggle('sc-done', rounds[i] === true));
   }
 
-  /** Moves the outline to a round's cell and scrolls it to the middle of the grid. */
+  /**
+   * Moves the outline to a round's cell; an open grid scrolls it to its middle at once, a closed
+   * one when it opens.
+   */
   setCurrent(round: number): void {
     this.cells[this.current]?.classList.remove('sc-current');
     this.cells[this.current]?.removeAttribute('aria-current');
     this.current = round;
     const cell = this.cells[round];
     if (!cell) return;
+    this.markCurrent(cell);
+    if (this.modal.element.classList.contains('modal-open')) this.scrollToCurrent();
+  }
+
+  private markCurrent(cell: HTMLButtonElement): void {
     cell.classList.add('sc-current');
     cell.setAttribute('aria-current', 'true');
-    this.scrollToCurrent();
   }
 
   scrollToCurrent(): void {
@@ -50,6 +82,7 @@ export class MenuDialog {
   }
 
   open(): void {
+    this.grow(this.count);
     this.modal.open();
     this.scrollToCurrent();
   }

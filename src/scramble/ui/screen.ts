@@ -43,6 +43,12 @@ export const INSTRUCTIONS =
   'Drag the letters onto the blanks to reveal a gospel related name or phrase';
 /** The wait between rounds, while the board shows "loading...". */
 const NEXT_MS = 1000;
+/** A phrase of more letters than this lays out its cells over two frames (see `start`). */
+const LONG_PHRASE = 60;
+/** At most this many tiles are made in one task, so that their first frame stays short. */
+const TILE_BATCH = 48;
+/** How many cells of the Select Round grid one background task makes. */
+const MENU_BATCH = 60;
 
 /** Builds Letter Scramble's page once and plays it. */
 export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
@@ -112,9 +118,11 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   const screen = el('div', { class: 'sc-screen' }, header, stage, layer);
   root.replaceChildren(screen);
   const view = new BoardView(screen, header, boardBox, layer);
-  // The grid of 300 rounds is built in a task of its own after the first board, so that the
-  // page's first task stays short; a press of the menu button before then builds it at once.
+  // The grid of 300 rounds is made a batch of cells per task once the first board is up, so that
+  // no task of the page's start makes and lays out all of them; opening the dialog before then
+  // makes the rest at once.
   let menu: MenuDialog | null = null;
+  let menuGrowing = false;
   function getMenu(): MenuDialog {
     if (!menu) {
       menu = new MenuDialog(count, (n) => onPick(n), root);
@@ -122,6 +130,14 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
       menu.setCurrent(game.round);
     }
     return menu;
+  }
+  function growMenu(): void {
+    if (menuGrowing) return;
+    menuGrowing = true;
+    const step = () => {
+      if (!getMenu().grow(MENU_BATCH)) requestAnimationFrame(() => setTimeout(step, 0));
+    };
+    setTimeout(step, 0);
   }
 
   const write = (entries: Record<string, string | null>) => {
@@ -155,21 +171,51 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
       if (stored) restoreBoard(game, stored.filled, stored.hinted);
     }
     cancelSteps();
-    // Three short tasks, each after a frame: the board's DOM is built unseen (its first style and
-    // layout come with the next frame), the next task fits its text size and shows it, and the one
-    // after makes the tiles. Nothing unfitted is ever shown.
-    boardBox.classList.add('sc-unfitted');
-    view.build(game);
-    loading.hidden = true;
-    afterFrame(() => {
-      layout();
+    // Short tasks, each after a frame, so that no one task lays out the whole board twice or
+    // makes every tile: the board's DOM is built unseen (its first style and layout come with the
+    // next frame); the next task runs the fit's trials and sets the fitted size (the board's
+    // layout at that size comes with the frame after); the one after places the tray and the
+    // tiles' homes and shows the board; the last ones make the tiles, a batch each. A long phrase
+    // also lays out its cells half a frame at a time, both at the first size and at the fitted
+    // one. Nothing unfitted is ever shown.
+    const long = game.blanks.length > LONG_PHRASE;
+    const steps: (() => void)[] = [];
+    if (long) steps.push(() => view.attachRest());
+    steps.push(() => view.fitFont(long));
+    if (long) steps.push(() => view.sizeRest());
+    steps.push(() => {
+      const since = performance.now();
+      view.place(game, random);
+      timed(timings.layout, since);
       boardBox.classList.remove('sc-unfitted');
-      afterFrame(() => {
-        view.buildTiles(game);
-        if (firstBoard) performance.mark('scramble-board');
-        firstBoard = false;
-      });
     });
+    const tiles = game.tiles.length;
+    const batches = Math.max(1, Math.ceil(tiles / TILE_BATCH));
+    const size = Math.ceil(tiles / batches);
+    for (let from = 0; from < tiles; from += size) {
+      const to = Math.min(tiles, from + size);
+      steps.push(() => {
+        if (firstBoard && from === 0) performance.mark('scramble-tiles');
+        view.buildTiles(game, from, to);
+      });
+    }
+    steps.push(() => {
+      if (firstBoard) performance.mark('scramble-board');
+      firstBoard = false;
+      growMenu();
+    });
+    boardBox.classList.add('sc-unfitted');
+    view.build(game, long);
+    loading.hidden = true;
+    const next = () => {
+      const step = steps.shift();
+      if (!step) return;
+      step();
+      // The mark and the grid follow the last batch of tiles in the same task.
+      if (steps.length === 1) steps.shift()!();
+      else afterFrame(next);
+    };
+    afterFrame(next);
   }
 
   /** Runs `step` in a task of its own after the next frame; `cancelSteps` drops it. */
@@ -382,7 +428,6 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   window.addEventListener('resize', relayout, { passive: true });
   store.onExternalChange([...KEYS], onExternal);
   start(true);
-  setTimeout(getMenu, 0);
   (window as unknown as { __scrambleDebug?: unknown }).__scrambleDebug = {
     timings,
     layout: () => {
