@@ -28,12 +28,7 @@ const faces = Promise.race([
   ),
   new Promise((resolve) => setTimeout(resolve, FACES_WAIT_MS)),
 ]).catch(() => undefined);
-setTimeout(() =>
-  loadSymbolFace([
-    `700 20px 'Nunito Sans', 'DejaVu Sans', system-ui, sans-serif`,
-    '20px system-ui',
-  ]),
-);
+setTimeout(loadSymbolFace);
 const root = byId('app');
 const store = openPageStore(browserAlerts.alert);
 suppressLongPressMenu();

@@ -6,10 +6,13 @@
  */
 export const SYMBOLS = '\u2630\u232b\u25c0\u25b6';
 
-export function loadSymbolFace(fonts: readonly string[]): void {
+/** The keys' bold face in the page's font list, and the plain button face of the word arrows. */
+const FONTS = [`700 20px 'Nunito Sans', 'DejaVu Sans', system-ui, sans-serif`, '20px system-ui'];
+
+export function loadSymbolFace(): void {
   const context = document.createElement('canvas').getContext('2d');
   if (!context) return;
-  for (const font of fonts) {
+  for (const font of FONTS) {
     context.font = font;
     context.measureText(SYMBOLS);
   }
