@@ -99,7 +99,10 @@ export function makeBoard(onTap: (row: number, col: number) => void): Board {
           const number = game.numbers[r]?.[c];
           const name = `${number ? `${number}, ` : ''}${text ? text.toUpperCase() : 'empty'}`;
           if (node.getAttribute('aria-label') !== name) node.setAttribute('aria-label', name);
-          node.setAttribute('aria-selected', String(isCurrent));
+          const selected = String(isCurrent);
+          if (node.getAttribute('aria-selected') !== selected) {
+            node.setAttribute('aria-selected', selected);
+          }
           if (isCurrent) current = node;
         }),
       );
