@@ -35,7 +35,8 @@ export function makeLoader(deps: LoadDeps): (first: boolean) => void {
     const { writes, restored } = init(game, read);
     deps.write(writes);
     deps.title.textContent = game.title;
-    deps.renderLists();
+    // The level lists sit in the closed settings; they are made in a task after this one.
+    setTimeout(deps.renderLists, 0);
     deps.showArrows(game.wordList.length > 0);
     if (restored) {
       deps.cover.hidden = true;
