@@ -4,15 +4,19 @@
 // peer (headbreaker with Konva): Rounded outlines, 10 x 14 pieces of 25 px on a 390 x 700 stage,
 // shuffled, its topmost piece dragged by mouse. Both get the same 120 moves of (2, 1) px, one
 // every 16 ms; the page records the gaps between its animation frames meanwhile. Prints the
-// median and 90th percentile of each and their ratio, and for ours the time from the press to
-// the next frame and the redraw after the release, the long tasks of each drag, and a trace of
-// one more press and release that splits its long tasks into script and compositor commit. It
-// only prints; it asserts nothing.
+// median, 90th and 99th percentile of each, ours beside its goal, and their ratio; for ours the
+// time from the press to the next frame and the redraw after the release, and the longest task
+// of each drag beside the goal of none over 50 ms; a drag of a piece half way down the stack;
+// and a trace of one more press and release that splits its long tasks into script and
+// compositor commit. It only prints; it asserts nothing.
 import { existsSync } from 'node:fs';
 import { build } from 'vite';
-import { CPU_SLOWDOWN, launchBench, quantile } from '../scripts/phoneBench.mjs';
+import { againstGoal, CPU_SLOWDOWN, launchBench, quantile } from '../scripts/phoneBench.mjs';
 
 const MOVES = 120;
+/** The goals: the gap between frames while dragging, and the longest task. */
+const FRAME_GOAL_MS = 16.7;
+const TASK_GOAL_MS = 50;
 const STEP = { x: 2, y: 1 };
 const PACE_MS = 16;
 
@@ -31,6 +35,32 @@ function recordFrames() {
 }
 
 const gapsOf = (times) => times.slice(1).map((t, i) => t - times[i]);
+
+/** Runs `work` under a trace and returns its result with the longest main-thread task. */
+async function withLongestTask(cdp, work) {
+  const events = [];
+  const collect = (data) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
+  let result;
+  try {
+    result = await work();
+  } finally {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events
+    .filter((e) => e.ph === 'X' && /RunTask$/.test(e.name) && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => e.dur / 1000);
+  return { result, longest: Math.max(0, ...tasks) };
+}
 
 /** Sends the same paced drag to either page, by touch or by mouse. */
 async function drag(cdp, page, start, kind) {
@@ -202,22 +232,35 @@ try {
   );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.waitForFunction(() => window.__jigsawTimings.idleDraw.length > 0);
-  await sleep(1000);
+  // The board is drawn in full and the layer of a hold is ready ahead: a player looks first.
+  const opened = Date.now();
+  await page.waitForFunction(() => window.__jigsawTimings.ahead.length > 0, null, {
+    timeout: 60000,
+  });
+  const readyAfter = Date.now() - opened;
+  await sleep(500);
   const box = await page.locator('#jg-surface').boundingBox();
   const cell = { w: box.width / 10, h: box.width / 14 };
-  // Two drags of the topmost piece: the first after the page opened, then one more.
+  // Two drags of the topmost piece: the first after the page opened, then one more; and for
+  // comparison one of a piece half way down the stack, with pieces above it.
   const runs = [];
-  for (let run = 0; run < 2; run++) {
+  for (let run = 0; run < 3; run++) {
     const pieces = await page.evaluate(() => JSON.parse(localStorage.getItem('jigsawPuzzle')));
-    const top = pieces.at(-1);
+    const top = run < 2 ? pieces.at(-1) : pieces[Math.floor(pieces.length / 2)];
+    await page.evaluate(() => window.__long.splice(0));
     const start = { x: box.x + top.x + cell.w / 2, y: box.y + top.y + cell.h / 2 };
     const draws = await page.evaluate(() => window.__jigsawTimings.idleDraw.length);
     const releases = await page.evaluate(() => window.__release.length);
-    const gaps = await drag(cdp, page, start, 'touch');
-    await page.waitForFunction((n) => window.__jigsawTimings.idleDraw.length > n, draws);
-    await page.waitForFunction((n) => window.__release.length > n, releases);
-    await sleep(500);
+    const ahead = await page.evaluate(() => window.__jigsawTimings.ahead.length);
+    // From the press to the layer of the next hold ready again after the release.
+    const { result: gaps, longest } = await withLongestTask(cdp, async () => {
+      const gaps = await drag(cdp, page, start, 'touch');
+      await page.waitForFunction((n) => window.__jigsawTimings.idleDraw.length > n, draws);
+      await page.waitForFunction((n) => window.__release.length > n, releases);
+      await page.waitForFunction((n) => window.__jigsawTimings.ahead.length > n, ahead);
+      await sleep(300);
+      return gaps;
+    });
     const figures = await page.evaluate(() => ({
       press: window.__press.at(-1),
       hold: window.__jigsawTimings.pressDraw.at(-1),
@@ -232,9 +275,17 @@ try {
         ),
       top,
     );
-    runs.push({ gaps, ...figures, from: top, to: moved });
+    runs.push({
+      gaps,
+      longest,
+      ...figures,
+      from: top,
+      to: moved,
+      name: run < 2 ? 'top' : 'mid-stack',
+    });
   }
-  const ours = runs.flatMap((r) => r.gaps).sort((a, b) => a - b);
+  const tops = runs.filter((r) => r.name === 'top');
+  const ours = tops.flatMap((r) => r.gaps).sort((a, b) => a - b);
   const traced = await traceTasks(cdp, page, box, cell);
   await page.close();
 
@@ -276,21 +327,28 @@ try {
   const theirs = await drag(peerCdp, peer, peerStart, 'mouse');
 
   const line = (name, gaps) =>
-    `  ${name.padEnd(34)} ${String(gaps.length).padStart(4)} frames, median ${fmt(quantile(gaps, 0.5))}, p90 ${fmt(quantile(gaps, 0.9))}`;
+    `  ${name.padEnd(36)} ${String(gaps.length).padStart(4)} frames, median ${fmt(quantile(gaps, 0.5))}, p90 ${fmt(quantile(gaps, 0.9))}, p99 ${fmt(quantile(gaps, 0.99))}`;
   console.log(
     `Jigsaw drag, 140 pieces, 390 x 844 at deviceScaleFactor 3, CPU slowed ${CPU_SLOWDOWN}x, ${MOVES} moves of (${STEP.x}, ${STEP.y}) px every ${PACE_MS} ms`,
   );
-  console.log('  gaps between animation frames during the drag:');
-  console.log(line('ours (touch)', ours));
-  console.log(line(`peer headbreaker (${peerStart.count} nodes, mouse)`, theirs));
   console.log(
-    `  p90 ratio peer / ours: ${(quantile(theirs, 0.9) / quantile(ours, 0.9)).toFixed(1)}; goal: ours p90 <= 16.7 ms`,
+    `  ours: waited ${readyAfter} ms after the CPU was slowed for the board drawn in full and the next hold's layer ready`,
+  );
+  console.log('  gaps between animation frames during the drag:');
+  console.log(line('ours (touch, topmost piece, 2 drags)', ours));
+  console.log(line('ours (touch, a piece mid-stack)', runs[2].gaps));
+  console.log(line(`peer headbreaker (${peerStart.count} nodes, mouse)`, theirs));
+  console.log(`  ours, drag p90: ${againstGoal(quantile(ours, 0.9), FRAME_GOAL_MS)}`);
+  console.log(
+    `  p90 ratio peer / ours: ${(quantile(theirs, 0.9) / quantile(ours, 0.9)).toFixed(1)}`,
   );
   runs.forEach((r, i) => {
     console.log(
-      `  ours, drag ${i + 1}: press to the next frame ${fmt(r.press)} (the layers drawn at the press ${fmt(r.hold)}), release to the next frame ${fmt(r.released)} (the redraw ${fmt(r.release)}); piece (${r.from.x.toFixed(1)}, ${r.from.y.toFixed(1)}) -> (${r.to.x.toFixed(1)}, ${r.to.y.toFixed(1)})`,
+      `  ours, drag ${i + 1} (${r.name}): press to the next frame ${fmt(r.press)} (the layers drawn at the press ${fmt(r.hold)}), release to the next frame ${fmt(r.released)} (the redraw ${fmt(r.release)}); piece (${r.from.x.toFixed(1)}, ${r.from.y.toFixed(1)}) -> (${r.to.x.toFixed(1)}, ${r.to.y.toFixed(1)})`,
     );
-    console.log(`    long tasks: ${r.long.map((t) => fmt(t)).join(', ') || 'none'}`);
+    console.log(
+      `    longest main-thread task from the press until the next hold's layer is ready: ${againstGoal(r.longest, TASK_GOAL_MS)}; long tasks the page saw: ${r.long.map((t) => fmt(t)).join(', ') || 'none'}`,
+    );
   });
   console.log('  ours, one traced press, drag and release: main-thread tasks over 30 ms');
   for (const t of traced) {

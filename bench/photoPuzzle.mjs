@@ -2,13 +2,14 @@
 // `vite preview` on a free port, opens /photoPuzzle/ at 390 x 844, deviceScaleFactor 3, with the
 // CPU slowed 4x through the DevTools protocol, and prints against fixed goals: the page's
 // gzipped script and style, the gaps between animation frames during swaps and turns on a 9 x 9
-// board, the longest tasks, and the time from choosing a 6000 x 4500 photo to its kept copy.
+// board, the main-thread tasks over 50 ms (read from browser traces) of the page load and of
+// "Play" to a 9 x 9 board, and the time from choosing a 6000 x 4500 photo to its kept copy.
 // It only prints; it asserts nothing.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
-import { launchBench, openPhonePage, quantile } from '../scripts/phoneBench.mjs';
+import { CPU_SLOWDOWN, launchBench, openPhonePage, quantile } from '../scripts/phoneBench.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 if (!existsSync(`${dist}/photoPuzzle/index.html`)) {
@@ -17,6 +18,9 @@ if (!existsSync(`${dist}/photoPuzzle/index.html`)) {
 }
 
 const TAPS = 12;
+/** Runs of the page load and of "Play" to a 9 x 9 board, each traced. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LONG_TASK_MS = 50;
 const ms = (v) => `${v.toFixed(1)} ms`;
 const verdict = (ok) => (ok ? 'goal met' : 'over goal');
 
@@ -105,17 +109,123 @@ try {
     );
   };
 
+  /**
+   * Runs `work` while the browser traces, and returns the page's main-thread tasks in that time,
+   * each with what it holds: the browser's commit of the navigation (the new document's window
+   * made, before any script of the page) or the page's own work.
+   */
+  async function longTasks(page, work) {
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    let failure = null;
+    try {
+      await work();
+    } catch (error) {
+      failure = error;
+    }
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    if (failure) throw failure;
+    const events = trace.traceEvents ?? trace;
+    const main = new Set(
+      events
+        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`));
+    const tasks = onMain.filter(
+      (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.dur > 0,
+    );
+    // Each task with what it holds: the browser's commit of the navigation, or the page's work.
+    return tasks.map((t) => {
+      const inside = (e) => e.ts >= t.ts && e.ts <= t.ts + t.dur;
+      const commit = onMain.some((e) => e.name === 'CommitLoad' && inside(e));
+      return { ms: t.dur / 1000, what: commit ? 'navigation commit' : 'page' };
+    });
+  }
+
+  /** Polls the page (not through a locator: its first use injects the harness's own script). */
+  async function until(page, test) {
+    for (;;) {
+      if (await page.evaluate(test)) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  // The page load and "Play" to a 9 x 9 board, each traced, RUNS times.
+  {
+    const loads = [];
+    const plays = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await phone({ gridSize: '9', photoGame: '1' });
+      loads.push(
+        await longTasks(page, async () => {
+          await page.goto(`${base}/photoPuzzle/`);
+          await until(
+            page,
+            () => document.querySelectorAll('#pp-area-temples .pp-thumb').length > 20,
+          );
+          await page.waitForTimeout(3000);
+        }),
+      );
+      await page.getByRole('button', { name: 'Play' }).waitFor();
+      await page.waitForTimeout(500);
+      await page.evaluate(() => window.__longTasks.splice(0));
+      plays.push(
+        await longTasks(page, async () => {
+          await page.evaluate(() =>
+            [...document.querySelectorAll('button')].find((b) => b.textContent === 'Play').click(),
+          );
+          await until(page, () => {
+            const squares = document.querySelectorAll(
+              '.pp-frame:not(.pp-frame-building) .pp-square',
+            );
+            return squares.length === 81;
+          });
+          await page.waitForTimeout(1500);
+        }),
+      );
+      await context.close();
+    }
+    const line = (what, runs) => {
+      const longest = runs
+        .map((tasks) => Math.max(0, ...tasks.map((t) => t.ms)))
+        .sort((a, b) => a - b);
+      const over = runs.map((tasks) => tasks.filter((t) => t.ms > LONG_TASK_MS));
+      const kinds = [...new Set(over.flat().map((t) => t.what))];
+      console.log(
+        `  ${what}: tasks over ${LONG_TASK_MS} ms per run ${over.map((o) => o.length).join(', ')}${kinds.length ? ` (${kinds.join(', ')})` : ''}; longest task median ${ms(quantile(longest, 0.5))}, worst ${ms(longest[longest.length - 1])} (goal: none over ${LONG_TASK_MS} ms at ${CPU_SLOWDOWN}x slowdown: ${verdict(over.every((o) => o.length === 0))})`,
+      );
+    };
+    // The same browser work for a page of no puzzle at all: the credits page's commit.
+    const reference = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await openPhonePage(browser);
+      const tasks = await longTasks(page, async () => {
+        await page.goto(`${base}/credits/`);
+        await page.waitForTimeout(1000);
+      });
+      reference.push(tasks.filter((t) => t.what === 'navigation commit'));
+      await context.close();
+    }
+    line(`page load (${RUNS} runs, traced)`, loads);
+    const pageOnly = loads.map((tasks) => tasks.filter((t) => t.what === 'page'));
+    line(`page load without the navigation commit`, pageOnly);
+    line(`for reference, the navigation commit of the credits page`, reference);
+    line(`Play to a 9 x 9 board (${RUNS} runs, traced)`, plays);
+  }
+
   // 9 x 9 shuffled: start, then swaps.
   {
     const { context, page } = await phone({ gridSize: '9', photoGame: '1' });
     await page.goto(`${base}/photoPuzzle/`);
     await page.locator('#pp-area-temples .pp-thumb').nth(20).waitFor();
     await page.waitForTimeout(3000);
-    const load = await longest(page);
+    await longest(page);
     await page.getByRole('button', { name: 'Play' }).tap();
-    await page.locator('.pp-square').nth(80).waitFor();
+    await page.locator('.pp-frame:not(.pp-frame-building) .pp-square').nth(80).waitFor();
     await page.waitForTimeout(1500);
-    const start = await longest(page);
+    await longest(page);
     const state = JSON.parse(await page.evaluate(() => localStorage.getItem('squares')));
     const pairs = [];
     const order = state.slice();
@@ -144,7 +254,7 @@ try {
     await page.waitForTimeout(1500);
     const dialog = await longest(page);
     console.log(
-      `  longest task: page load ${ms(load)} (the browser's own first parse, style and paint; the Scripture Books page shows the same), Play to a 9 x 9 board ${ms(start)}, during swaps ${ms(swaps)}, settings dialog ${ms(dialog)} (goal <= 50 ms; 0 means none over 50 ms)`,
+      `  longest task over 50 ms (long tasks API): during swaps ${ms(swaps)}, reopening the settings dialog ${ms(dialog)} (goal: none; 0 means none over 50 ms)`,
     );
     await context.close();
   }
@@ -153,7 +263,7 @@ try {
   {
     const { context, page } = await phone({ squares: '[]', gridSize: '9', photoGame: '2' });
     await page.goto(`${base}/photoPuzzle/`);
-    await page.locator('.pp-square').nth(80).waitFor();
+    await page.locator('.pp-frame:not(.pp-frame-building) .pp-square').nth(80).waitFor();
     await page.waitForTimeout(500);
     await longest(page);
     await page.evaluate(() => window.__handling.splice(0));

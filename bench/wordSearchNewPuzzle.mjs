@@ -85,7 +85,7 @@ try {
     `  tap to visible ${median(visible).toFixed(0)} ms, of which ${FIXED_DELAYS_MS} ms are fixed delays (runs: ${visible.map((v) => v.toFixed(0)).join(', ')} ms)`,
   );
   console.log(
-    `  longest task ${againstGoal(median(longest), TASK_GOAL)} (runs: ${longest.map((v) => v.toFixed(0)).join(', ')} ms)`,
+    `  longest task ${againstGoal(median(longest), TASK_GOAL)}, worst run ${againstGoal(Math.max(...longest), TASK_GOAL)} (runs: ${longest.map((v) => v.toFixed(0)).join(', ')} ms)`,
   );
 } finally {
   await bench.close();

@@ -406,6 +406,106 @@ test.describe('Photo Puzzles', () => {
     await expect(dialog(page).locator('#pp-area-my_photos .pp-thumb')).toHaveCount(0);
   });
 
+  test.describe('no room left to keep a new photograph', () => {
+    const NO_ROOM = 'There is no room left on this phone to keep the photo.';
+    // Where the phone runs out of room: the kept copy's file, or the stored list of locations.
+    for (const [name, full] of [
+      ['its file', 'cache'],
+      ['its location in the stored list', 'list'],
+    ] as const) {
+      test(`${name}: the clear alert, and nothing added or lost`, async ({ page }) => {
+        // Storage fills up once the page sets the flag, and stays usable until then.
+        await page.addInitScript(() => {
+          const quota = () =>
+            new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          const w = window as unknown as { storageFull?: string };
+          const put = Cache.prototype.put;
+          Cache.prototype.put = function (request, response) {
+            return w.storageFull === 'cache'
+              ? Promise.reject(quota())
+              : put.call(this, request, response);
+          };
+          const setItem = Storage.prototype.setItem;
+          Storage.prototype.setItem = function (key, value) {
+            if (w.storageFull === 'list' && key === 'my_photos') throw quota();
+            setItem.call(this, key, value);
+          };
+        });
+        const photo = (r: number) =>
+          sharp({
+            create: { width: 1200, height: 900, channels: 3, background: { r, g: 90, b: 60 } },
+          })
+            .jpeg()
+            .toBuffer();
+        const pick = async (name: string, buffer: Buffer) => {
+          const chooser = page.waitForEvent('filechooser');
+          await dialog(page).getByRole('button', { name: 'pick a photo' }).tap();
+          await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
+        };
+        const keptFiles = () =>
+          page.evaluate(async () =>
+            (await (await caches.open('orvel-my-photos')).keys()).map(
+              (r) => new URL(r.url).pathname,
+            ),
+          );
+        const alerts: string[] = [];
+        page.on('dialog', (d) => {
+          alerts.push(d.message());
+          void d.accept();
+        });
+        await open(page, false);
+        await expect(dialog(page)).toBeVisible();
+        const mine = dialog(page).locator('#pp-area-my_photos .pp-thumb');
+        await pick('first.jpg', await photo(200));
+        await expect(mine).toHaveCount(1);
+        await expect(mine).not.toHaveClass(/pp-thumb-loading/);
+        await page.getByLabel('Grid Size', { exact: true }).selectOption({ label: '3x3(easiest)' });
+        await dialog(page).getByRole('button', { name: 'Play' }).tap();
+        await expect(squares(page)).toHaveCount(9);
+        await square(page, 0, 3).tap();
+        await square(page, 1, 3).tap();
+        const before = Object.fromEntries(
+          await Promise.all(
+            ['my_photos', 'srcIndexes', 'squares', 'score', 'folder'].map(
+              async (key) => [key, await stored(page, key)] as const,
+            ),
+          ),
+        );
+        const files = await keptFiles();
+        expect(files).toEqual(JSON.parse(before.my_photos!));
+
+        await page.evaluate((where) => {
+          (window as unknown as { storageFull?: string }).storageFull = where;
+        }, full);
+        await page.getByRole('button', { name: 'New Game Settings' }).tap();
+        await pick('second.jpg', await photo(40));
+        await expect.poll(() => alerts[0]).toBe(NO_ROOM);
+        await expect(mine).toHaveCount(1);
+        await expect(mine).toHaveAttribute('aria-pressed', 'true');
+        for (const [key, value] of Object.entries(before))
+          expect(await stored(page, key)).toBe(value);
+        // No file is left behind that no list names.
+        await expect.poll(keptFiles).toEqual(files);
+
+        // The game and the first photograph are still there after a reload.
+        await dialog(page).getByRole('button', { name: 'cancel' }).tap();
+        await page.reload();
+        await expect(squares(page)).toHaveCount(9);
+        await expect(page.locator('.pp-stat').first()).toHaveText(`Score: ${before.score}`);
+        expect(await stored(page, 'squares')).toBe(before.squares);
+        await page.getByRole('button', { name: 'New Game Settings' }).tap();
+        await expect(mine).toHaveCount(1);
+        await expect(mine).not.toHaveClass(/pp-thumb-loading/);
+        // The store's own notice may follow the alert; nothing else is said.
+        expect(alerts.filter((a) => a !== NO_ROOM)).toEqual(
+          full === 'list'
+            ? ["Your progress cannot be saved: the phone's storage for this app is full."]
+            : [],
+        );
+      });
+    }
+  });
+
   test('the camera tile asks the picker for the back camera', async ({ page }) => {
     await open(page, false);
     await expect(dialog(page)).toBeVisible();

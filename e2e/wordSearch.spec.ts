@@ -97,19 +97,34 @@ const boardLetters = async (page: Page) =>
 /** How many letter cells the board has. */
 const cellCount = async (page: Page) => (await boardLetters(page)).replaceAll('/', '').length;
 
-/** How strongly a cell's letter is drawn: the highest alpha inside its square, from 0 to 1. */
+/**
+ * How strongly a cell's letter is drawn: the highest alpha inside its square, from 0 to 1. The
+ * letters stand on one canvas per band of columns; the square is read from the band it lies on.
+ */
 async function cellInk(page: Page, side: number, cell: Cell): Promise<number> {
   return page.locator('.ws-letters').evaluate(
-    (canvas: HTMLCanvasElement, [n, x, y]: number[]) => {
-      const size = canvas.width / n!;
-      const data = canvas
-        .getContext('2d')!
-        .getImageData(
-          Math.floor(x! * size),
-          Math.floor(y! * size),
-          Math.floor(size),
-          Math.floor(size),
-        ).data;
+    (box: HTMLElement, [n, x, y]: number[]) => {
+      const grid = box.getBoundingClientRect();
+      const size = grid.width / n!;
+      const centreX = grid.left + (x! + 0.5) * size;
+      const band = [...box.querySelectorAll('canvas')].find((canvas) => {
+        const r = canvas.getBoundingClientRect();
+        return centreX >= r.left && centreX < r.right;
+      })!;
+      const r = band.getBoundingClientRect();
+      const scale = band.width / r.width;
+      // A copy on a 2D canvas: a band may show a picture handed to it rather than draw one.
+      const copy = document.createElement('canvas');
+      copy.width = band.width;
+      copy.height = band.height;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(band, 0, 0);
+      const data = ctx.getImageData(
+        Math.floor((grid.left + x! * size - r.left) * scale),
+        Math.floor((grid.top + y! * size - r.top) * scale),
+        Math.floor(size * scale),
+        Math.floor(size * scale),
+      ).data;
       let most = 0;
       for (let i = 3; i < data.length; i += 4) most = Math.max(most, data[i]!);
       return most / 255;
@@ -121,8 +136,12 @@ async function cellInk(page: Page, side: number, cell: Cell): Promise<number> {
 /** The board's drawing, once the letters' face has loaded and a few frames have been drawn. */
 async function drawing(page: Page): Promise<string> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await nextFrames(page);
-  return page.locator('.ws-letters').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+  await nextFrames(page, 12);
+  return page
+    .locator('.ws-letters')
+    .evaluate((box: HTMLElement) =>
+      [...box.querySelectorAll('canvas')].map((canvas) => canvas.toDataURL()).join(' '),
+    );
 }
 
 const counter = (page: Page) => page.locator('.ws-counter-number');

@@ -8,7 +8,7 @@ import { browserBridge } from '../platform/bridge';
 import { buildSettings } from '../platform/buildSettings';
 import { browserImages } from '../platform/images';
 import { browserOpener } from '../platform/outside';
-import { browserPicker, browserShareIntents, keptImages } from '../platform/photos';
+import { PICTURE_TEXTS, browserPicker, browserShareIntents, keptImages } from '../platform/photos';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { openPageStore } from '../platform/store';
 import { byId, el } from '../shell/el';
@@ -55,6 +55,7 @@ void loadRemoteCatalogue(
     resolve,
     thumbnailAddress: (location) =>
       isCatalogueLocation(location) ? sizedAddress(resolve(location), THUMBNAIL_WIDTH) : null,
+    noRoomText: PICTURE_TEXTS.full,
     interstitial: () => callInterstitial(),
     random: Math.random,
     remotePath,

@@ -5,10 +5,13 @@ import {
   drawBackground,
   drawPiece,
   drawStrip,
+  pieceAlpha,
   pieceMargin,
   Sprites,
   type BoardPicture,
 } from './draw';
+import { canHandOver, Layer, type Surface2D } from './layer';
+import { intersects, TileGrid, TileLayer, type Rect, type Tile } from './tiles';
 
 /** What the board reports from the finger, the pointer or the keys. */
 export interface BoardInput {
@@ -28,24 +31,66 @@ export const LONG_PRESS_SLOP = 10;
 const SPRITES_BUDGET_MS = 10;
 
 /** Times of the last presses and redraws, for the drag benchmark. */
-export const timings = { pressDraw: [] as number[], idleDraw: [] as number[] };
+export const timings = {
+  pressDraw: [] as number[],
+  idleDraw: [] as number[],
+  /** When the layer of the next hold was last ready in full. */
+  ahead: [] as number[],
+};
+
+/** How long one frame may spend drawing tiles when much of the board changes at once. */
+const FRAME_BUDGET_MS = 24;
+/** How long each step of getting the layer of a hold ready ahead may take. */
+const AHEAD_BUDGET_MS = 8;
+/** The opacity of every loose piece but the held one while a piece is held. */
+const FADED = 0.25;
 
 /**
- * The board: the outline layer beneath the piece surface. While a piece is held the surface is
- * split in three, drawn once at the press: the pieces beneath the held one, the held piece on a
- * small surface of its own that follows the finger by a CSS transform, and the pieces above it.
+ * The board: the outline layer beneath the piece surface. The piece surface is drawn as layers
+ * of tiles, each tile a canvas of its own, so a change hands the compositor only the tiles whose
+ * pixels changed: the placed pieces, shown at half opacity by CSS while no piece is held, and
+ * above them the loose pieces with the strip. While a piece is held the loose pieces are split
+ * in three: the pieces beneath the held one, the held piece on a small surface of its own that
+ * follows the finger by a CSS transform, and the pieces above it. Between holds the layer of the
+ * pieces beneath is kept ready with every loose piece faded, hidden under the outline layer; at
+ * a press it comes to the top, and only the tiles the held piece reaches are split into the
+ * pieces beneath it and those above it, at the press and as the piece comes to more of them.
  * Each canvas's backing store is its CSS size times the device pixel ratio.
  */
 export class Board {
   readonly element: HTMLDivElement;
-  private readonly outline: HTMLCanvasElement;
-  /** The placed pieces, drawn whole; their half opacity is the canvas's CSS opacity. */
-  private readonly solved: HTMLCanvasElement;
+  private readonly outline: Layer;
+  /** The placed pieces, drawn whole; their half opacity is the tiles' CSS opacity. */
+  private readonly solved = new TileLayer('jg-solved');
+  /** The placed pieces as drawn so far, kept off the page: each placing adds one piece to it. */
+  private readonly solvedSheet = document.createElement('canvas');
   /** How many placed pieces the placed layer shows; -1 when it must be drawn afresh. */
   private solvedDrawn = -1;
-  private readonly under: HTMLCanvasElement;
-  private readonly over: HTMLCanvasElement;
+  /** The loose pieces and the strip while no piece is held. */
+  private readonly idle = new TileLayer('jg-idle');
+  /** Every loose piece faded, or in split tiles those beneath the held one. */
+  private readonly under = new TileLayer('jg-under');
+  /** In split tiles, the loose pieces above the held one. */
+  private readonly over = new TileLayer('jg-over');
   private readonly held: HTMLCanvasElement;
+  /**
+   * Board-sized drawings kept off the page: the outline layer's and the strip's. Each is drawn
+   * as the page's canvases draw, and the layers show copies of it, one device pixel for one.
+   */
+  private readonly sheets = {
+    outline: document.createElement('canvas'),
+    strip: document.createElement('canvas'),
+  };
+  private stripDrawn = '';
+  private grid: TileGrid | null = null;
+  /** Whether the board was sized since its last whole frame. */
+  private fresh = true;
+  /** The tiles split for the piece held now, and those of them with pieces above it drawn. */
+  private split = new Set<number>();
+  private overFilled = new Set<number>();
+  private heldSize = { w: 0, h: 0 };
+  private jigsaw: Jigsaw | null = null;
+  private aheadTimer: ReturnType<typeof setTimeout> | undefined;
   private picture: BoardPicture | null = null;
   private sprites: Sprites | null = null;
   private spritesTimer: ReturnType<typeof setTimeout> | undefined;
@@ -64,22 +109,14 @@ export class Board {
   private longTimer: ReturnType<typeof setTimeout> | undefined;
   private longDone = false;
   private pointerType = '';
-  /** Whether the layers of a hold have something on them that an idle frame must clear. */
+  /** Whether the layers of a hold are the ones on top. */
   private holdShown = false;
-  /**
-   * Whether the layer above the held piece has anything on it. Every change to a layer's pixels
-   * is copied to the compositor whole, so a layer that stays empty is left untouched.
-   */
-  private overShown = false;
 
   constructor(private readonly input: BoardInput) {
     const layer = (cls: string) =>
       el('canvas', { class: ['jg-layer', cls], attrs: { 'aria-hidden': 'true' } });
-    this.outline = layer('jg-outline');
-    this.solved = layer('jg-solved');
-    this.under = layer('jg-under');
+    this.outline = new Layer(layer('jg-outline'));
     this.held = layer('jg-held');
-    this.over = layer('jg-over');
     this.element = el(
       'div',
       {
@@ -92,11 +129,12 @@ export class Board {
           'aria-describedby': 'jg-keys',
         },
       },
-      this.outline,
-      this.solved,
-      this.under,
+      this.under.element,
+      this.outline.element,
+      this.solved.element,
+      this.idle.element,
       this.held,
-      this.over,
+      this.over.element,
       el('p', {
         id: 'jg-keys',
         class: 'visually-hidden',
@@ -114,15 +152,23 @@ export class Board {
     this.element.style.width = `${width}px`;
     this.element.style.height = `${height}px`;
     this.solvedDrawn = -1;
-    // Sizing a canvas empties it.
-    this.overShown = false;
-    for (const canvas of [this.outline, this.solved, this.under, this.over]) {
-      canvas.width = Math.max(1, Math.round(width * dpr));
-      canvas.height = Math.max(1, Math.round(height * dpr));
-      canvas.style.width = `${width}px`;
-      canvas.style.height = `${height}px`;
+    const bw = Math.max(1, Math.round(width * dpr));
+    const bh = Math.max(1, Math.round(height * dpr));
+    this.outline.resize(bw, bh, width, height);
+    const grid = new TileGrid(width, height, dpr);
+    this.grid = grid;
+    for (const i of this.overFilled) this.over.clearTile(i);
+    // The layers shown are drawn again in full in the next frame, before it is shown.
+    this.fresh = true;
+    for (const tiles of [this.solved, this.idle, this.under, this.over]) tiles.setGrid(grid);
+    this.split.clear();
+    this.overFilled.clear();
+    for (const sheet of [this.solvedSheet, this.sheets.outline, this.sheets.strip]) {
+      sheet.width = bw;
+      sheet.height = bh;
     }
-    this.textSize = captionSize(this.context(this.under), width);
+    this.stripDrawn = '';
+    this.textSize = captionSize(this.context(this.held), width);
   }
 
   setPicture(picture: BoardPicture | null): void {
@@ -130,21 +176,22 @@ export class Board {
   }
 
   private context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-    // Loose pieces reach the layers as copies from their sheet, which the GPU does cheaply; a
-    // layer kept in main memory would be copied whole to the compositor at each change.
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
     ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
     return ctx;
   }
 
   drawBackground(jigsaw: Jigsaw): void {
-    drawBackground(this.context(this.outline), jigsaw);
+    const sheet = this.sheets.outline;
+    drawBackground(this.context(sheet), jigsaw);
+    this.outline.showCopy(sheet);
     // The pieces go on their sheet a few at a time, between frames.
     clearTimeout(this.spritesTimer);
     const picture = this.picture;
     this.sprites = null;
-    // A cut, a restore or a resize: the placed pieces are drawn afresh too.
+    // A cut, a restore or a resize: every layer is drawn afresh.
     this.solvedDrawn = -1;
+    for (const tiles of [this.idle, this.under]) tiles.invalidateAll();
     if (!picture) return;
     const sprites = new Sprites(jigsaw, picture, this.dpr);
     this.sprites = sprites;
@@ -153,8 +200,57 @@ export class Board {
       const more = sprites.build(SPRITES_BUDGET_MS);
       if (more) this.spritesTimer = setTimeout(step, 0);
       if (this.partial) this.onProgress();
+      else if (!more) this.getAhead();
     };
     step();
+  }
+
+  /** Where a piece's drawing reaches on the board, with a pixel to spare. */
+  private boxOf = (piece: Piece): Rect => {
+    const m = pieceMargin(piece) + 1;
+    return {
+      left: piece.x - m,
+      top: piece.y - m,
+      right: piece.x + piece.w + m,
+      bottom: piece.y + piece.h + m,
+    };
+  };
+
+  private homeOf(piece: Piece): Rect {
+    const m = pieceMargin(piece) + 1;
+    return {
+      left: piece.solvedX - m,
+      top: piece.solvedY - m,
+      right: piece.solvedX + piece.w + m,
+      bottom: piece.solvedY + piece.h + m,
+    };
+  }
+
+  private stripOf(jigsaw: Jigsaw): Rect {
+    return { left: 0, top: jigsaw.canvasH, right: this.width, bottom: this.height };
+  }
+
+  private stripKey(jigsaw: Jigsaw): string {
+    return `${jigsaw.pieces.length > 0} ${this.textSize} ${jigsaw.canvasH} ${jigsaw.aside}`;
+  }
+
+  /** The strip and the pieces of `stack` that reach into a tile, at `alpha` or their own. */
+  private paintStack(
+    jigsaw: Jigsaw,
+    stack: readonly Piece[],
+    alpha: number | undefined,
+  ): (ctx: Surface2D, tile: Tile) => void {
+    return (ctx, tile) => {
+      const picture = this.picture;
+      if (intersects(tile.css, this.stripOf(jigsaw)))
+        this.copySheet(ctx, tile, this.stripSheet(jigsaw));
+      if (!picture) return;
+      const sprites = this.sprites ?? undefined;
+      for (const piece of stack) {
+        if (!intersects(tile.css, this.boxOf(piece))) continue;
+        drawPiece(ctx, jigsaw, piece, picture, 0, 0, alpha ?? pieceAlpha(jigsaw, piece), sprites);
+      }
+    };
   }
 
   /**
@@ -162,80 +258,187 @@ export class Board {
    * and showing that layer at half opacity looks as drawing each at half opacity; only a newly
    * placed piece is added to it.
    */
-  private drawSolved(jigsaw: Jigsaw): void {
+  private trackSolved(jigsaw: Jigsaw): void {
     const picture = this.picture;
-    const ctx = this.context(this.solved);
-    if (this.solvedDrawn < 0 || this.solvedDrawn > jigsaw.solvedPieces.length) {
+    const ctx = this.context(this.solvedSheet);
+    const count = jigsaw.solvedPieces.length;
+    if (this.solvedDrawn < 0 || this.solvedDrawn > count) {
       ctx.clearRect(0, 0, this.width, this.height);
       this.solvedDrawn = 0;
+      this.solved.invalidateAll();
     }
-    if (picture) {
-      for (let i = this.solvedDrawn; i < jigsaw.solvedPieces.length; i++) {
-        drawPiece(ctx, jigsaw, jigsaw.solvedPieces[i]!, picture, 0, 0, 1);
-      }
+    if (!picture) return;
+    for (let i = this.solvedDrawn; i < count; i++) {
+      const piece = jigsaw.solvedPieces[i]!;
+      drawPiece(ctx, jigsaw, piece, picture, 0, 0, 1);
+      this.solved.invalidate(this.homeOf(piece));
     }
-    this.solvedDrawn = jigsaw.solvedPieces.length;
-    const half = jigsaw.clickedPiece === -1 && jigsaw.pieces.length > 0;
-    this.solved.style.opacity = half ? '0.5' : '1';
+    this.solvedDrawn = count;
   }
 
-  /** One whole frame on the piece surface, as when no piece is held. */
-  drawFrame(jigsaw: Jigsaw): void {
-    const begin = performance.now();
-    const sprites = this.sprites ?? undefined;
-    // The layers of a hold stay in place and are only emptied: showing and hiding canvases of
-    // this size costs far more than clearing them.
-    if (this.holdShown) {
-      if (this.overShown) this.context(this.over).clearRect(0, 0, this.width, this.height);
-      this.overShown = false;
-      this.context(this.held).clearRect(0, 0, this.held.width, this.held.height);
-      this.holdShown = false;
+  /** A tile of the placed layer: its part of the sheet. */
+  private paintSolved = (ctx: Surface2D, tile: Tile): void => {
+    this.copySheet(ctx, tile, this.solvedSheet);
+  };
+
+  /** Copies a tile's part of a board-sized sheet onto the tile, one device pixel for one. */
+  private copySheet(ctx: Surface2D, tile: Tile, sheet: HTMLCanvasElement): void {
+    const transform = ctx.getTransform();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(sheet, tile.x, tile.y, tile.w, tile.h, 0, 0, tile.w, tile.h);
+    ctx.setTransform(transform);
+  }
+
+  /** The strip drawn on its sheet as it now looks. */
+  private stripSheet(jigsaw: Jigsaw): HTMLCanvasElement {
+    const sheet = this.sheets.strip;
+    const key = this.stripKey(jigsaw);
+    if (this.stripDrawn !== key) {
+      const ctx = this.context(sheet);
+      ctx.clearRect(0, 0, this.width, this.height);
+      drawStrip(ctx, jigsaw, this.textSize);
+      this.stripDrawn = key;
     }
-    const ctx = this.context(this.under);
-    ctx.clearRect(0, 0, this.width, this.height);
-    drawStrip(ctx, jigsaw, this.textSize);
-    const picture = this.picture;
-    this.drawSolved(jigsaw);
-    // While the sheet fills, the stack is drawn from the bottom up as far as its sprites are
-    // ready, and again as more are: no one frame waits for every piece's outline to be traced.
-    this.partial = false;
-    if (picture) {
-      for (const piece of jigsaw.pieces) {
-        if (sprites && !sprites.complete && !sprites.has(piece)) {
-          this.partial = true;
-          break;
-        }
-        drawPiece(ctx, jigsaw, piece, picture, 0, 0, undefined, sprites);
-      }
-    }
-    jigsaw.drawn = !this.partial;
-    timings.idleDraw.push(performance.now() - begin);
+    return sheet;
+  }
+
+  private setSolvedOpacity(jigsaw: Jigsaw): void {
+    // On each tile, as one canvas's would be: an opacity on the group of tiles would blend them
+    // into one picture first and then that picture, rounding twice.
+    const half = jigsaw.clickedPiece === -1 && jigsaw.pieces.length > 0;
+    this.solved.element.classList.toggle('jg-half', half);
   }
 
   /**
-   * At a press: the pieces beneath the held one and those above it are drawn once, the held one
-   * on its own surface; later frames only move that surface.
+   * One whole frame on the piece surface, as when no piece is held. When much of the board
+   * changed, its tiles are drawn over a few frames and shown together; false until then.
+   */
+  drawFrame(jigsaw: Jigsaw): boolean {
+    const begin = performance.now();
+    this.jigsaw = jigsaw;
+    const sprites = this.sprites ?? undefined;
+    // While the sheet fills, the stack is drawn from the bottom up as far as its sprites are
+    // ready, and again as more are: no one frame waits for every piece's outline to be traced.
+    let count = jigsaw.pieces.length;
+    if (sprites && !sprites.complete) {
+      const missing = jigsaw.pieces.findIndex((piece) => !sprites.has(piece));
+      if (missing >= 0) count = missing;
+    }
+    this.partial = count < jigsaw.pieces.length;
+    const stack = jigsaw.pieces.slice(0, count);
+    this.idle.trackStrip(this.stripKey(jigsaw), this.stripOf(jigsaw));
+    this.idle.track(stack, this.boxOf);
+    this.trackSolved(jigsaw);
+    // Tiles drawn on directly show at once: then the board is drawn whole in one frame.
+    const until = this.fresh || !canHandOver ? Infinity : begin + FRAME_BUDGET_MS;
+    const done =
+      this.idle.render(this.paintStack(jigsaw, stack, 1), until) &&
+      this.solved.render(this.paintSolved, until);
+    if (!done) {
+      jigsaw.drawn = false;
+      this.onProgress();
+      return false;
+    }
+    this.idle.present();
+    this.solved.present();
+    this.fresh = false;
+    this.setSolvedOpacity(jigsaw);
+    if (this.holdShown) this.endHold();
+    jigsaw.drawn = !this.partial;
+    timings.idleDraw.push(performance.now() - begin);
+    if (!this.partial) this.getAhead();
+    return true;
+  }
+
+  /**
+   * Brings the layer of the pieces beneath the held one over the placed pieces and puts the idle
+   * layer under the outline layer, or back. Set on the two layers alone, so no other element's
+   * style is worked out again.
+   */
+  private raiseHold(hold: boolean): void {
+    this.under.element.style.zIndex = hold ? '4' : '';
+    this.idle.element.style.zIndex = hold ? '0' : '';
+  }
+
+  /** Takes the layers of a hold away: the idle layer is on top again. */
+  private endHold(): void {
+    for (const i of this.overFilled) this.over.clearTile(i);
+    this.overFilled.clear();
+    // The split tiles show the pieces beneath the piece that was held: drawn again ahead.
+    this.split.clear();
+    this.context(this.held).clearRect(0, 0, this.held.width, this.held.height);
+    this.raiseHold(false);
+    this.holdShown = false;
+  }
+
+  /**
+   * Between holds, a few tiles at a time: the layer beneath the held piece with every loose
+   * piece faded, as the next press will show it but for the tiles that piece reaches.
+   */
+  private getAhead(): void {
+    clearTimeout(this.aheadTimer);
+    this.aheadTimer = setTimeout(() => {
+      const jigsaw = this.jigsaw;
+      if (!jigsaw || jigsaw.clickedPiece !== -1 || !this.sprites?.complete) return;
+      this.trackUnder(jigsaw);
+      const done = this.under.render(
+        this.paintStack(jigsaw, jigsaw.pieces, FADED),
+        performance.now() + AHEAD_BUDGET_MS,
+      );
+      this.under.present();
+      if (done) timings.ahead.push(performance.now());
+      else this.getAhead();
+    }, 0);
+  }
+
+  private trackUnder(jigsaw: Jigsaw): void {
+    this.under.trackStrip(this.stripKey(jigsaw), this.stripOf(jigsaw));
+    this.under.track(jigsaw.pieces, this.boxOf);
+  }
+
+  /** Splits tile `i` into the pieces beneath the held one and those above it. */
+  private splitTile(jigsaw: Jigsaw, i: number): void {
+    const index = jigsaw.clickedPiece;
+    const below = jigsaw.pieces.slice(0, index);
+    const above = jigsaw.pieces.slice(index + 1);
+    this.under.paintNow(i, this.paintStack(jigsaw, below, undefined));
+    const tile = this.grid!.tiles[i]!;
+    if (above.some((piece) => intersects(tile.css, this.boxOf(piece)))) {
+      this.over.paintNow(i, this.paintStack(jigsaw, above, undefined), true);
+      this.overFilled.add(i);
+    }
+    this.split.add(i);
+  }
+
+  /** Splits the tiles the held surface reaches that are not split yet. */
+  private splitAround(jigsaw: Jigsaw, x: number, y: number): void {
+    const reach = { left: x, top: y, right: x + this.heldSize.w, bottom: y + this.heldSize.h };
+    for (const i of this.grid?.touching(reach) ?? []) {
+      if (!this.split.has(i)) this.splitTile(jigsaw, i);
+    }
+  }
+
+  /**
+   * At a press: the layer of faded pieces, ready ahead, comes to the top; the tiles the held
+   * piece reaches, and any not ready, are drawn at once; the held piece on its own surface.
+   * Later frames only move that surface, splitting the tiles it comes to.
    */
   drawHold(jigsaw: Jigsaw): void {
     const begin = performance.now();
-    const sprites = this.sprites ?? undefined;
+    this.jigsaw = jigsaw;
+    clearTimeout(this.aheadTimer);
     const index = jigsaw.clickedPiece;
     const piece = jigsaw.pieces[index];
     const picture = this.picture;
     if (!piece || !picture) return;
-    const under = this.context(this.under);
-    under.clearRect(0, 0, this.width, this.height);
-    drawStrip(under, jigsaw, this.textSize);
-    this.drawSolved(jigsaw);
-    for (let i = 0; i < index; i++) {
-      drawPiece(under, jigsaw, jigsaw.pieces[i]!, picture, 0, 0, undefined, sprites);
-    }
-    const over = this.context(this.over);
-    if (this.overShown) over.clearRect(0, 0, this.width, this.height);
-    this.overShown = index + 1 < jigsaw.pieces.length;
-    for (let i = index + 1; i < jigsaw.pieces.length; i++) {
-      drawPiece(over, jigsaw, jigsaw.pieces[i]!, picture, 0, 0, undefined, sprites);
-    }
+    for (const i of this.overFilled) this.over.clearTile(i);
+    this.overFilled.clear();
+    this.split.clear();
+    this.trackUnder(jigsaw);
+    this.trackSolved(jigsaw);
+    this.solved.render(this.paintSolved);
+    this.solved.present();
+    this.setSolvedOpacity(jigsaw);
 
     const m = pieceMargin(piece);
     // The held surface starts on a whole device pixel, so moving it never resamples the piece.
@@ -252,11 +455,20 @@ export class Board {
       this.held.style.width = `${bw / this.dpr}px`;
       this.held.style.height = `${bh / this.dpr}px`;
     }
+    this.heldSize = { w: bw / this.dpr, h: bh / this.dpr };
+    this.splitAround(jigsaw, ox, oy);
+    // Tiles not yet ready ahead that the held piece does not reach are drawn whole.
+    const rest = this.under.dirtyTiles().filter((i) => !this.split.has(i));
+    const faded = this.paintStack(jigsaw, jigsaw.pieces, FADED);
+    for (const i of rest) this.under.paintNow(i, faded, true);
+    this.under.present();
+
     const ctx = this.context(this.held);
     ctx.clearRect(0, 0, w, h);
     drawPiece(ctx, jigsaw, piece, picture, ox, oy);
     this.heldOrigin = { x: ox - piece.x, y: oy - piece.y };
     this.held.style.transform = `translate(${ox}px, ${oy}px)`;
+    this.raiseHold(true);
     this.holdShown = true;
     jigsaw.drawn = true;
     timings.pressDraw.push(performance.now() - begin);
@@ -266,6 +478,7 @@ export class Board {
   moveHeld(piece: Piece): void {
     const x = Math.round((piece.x + this.heldOrigin.x) * this.dpr) / this.dpr;
     const y = Math.round((piece.y + this.heldOrigin.y) * this.dpr) / this.dpr;
+    if (this.jigsaw) this.splitAround(this.jigsaw, x, y);
     this.held.style.transform = `translate(${x}px, ${y}px)`;
   }
 

@@ -1,5 +1,6 @@
 import { pieceOutline, type PathStep } from '../logic/outline';
 import type { Jigsaw, Piece } from '../logic/state';
+import type { Surface2D } from './layer';
 
 export const CAPTION = 'PRESS AND HOLD HERE TO CLEAR BOARD';
 
@@ -13,7 +14,7 @@ export interface BoardPicture {
   scale: number;
 }
 
-export function tracePath(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): void {
+export function tracePath(ctx: Surface2D, steps: readonly PathStep[]): void {
   ctx.beginPath();
   for (const s of steps) {
     if (s.op === 'move') ctx.moveTo(s.x, s.y);
@@ -40,7 +41,7 @@ export function pieceAlpha(jigsaw: Jigsaw, piece: Piece): number {
  * sprite is ready is copied from the sheet instead, in one draw.
  */
 export function drawPiece(
-  ctx: CanvasRenderingContext2D,
+  ctx: Surface2D,
   jigsaw: Jigsaw,
   piece: Piece,
   picture: BoardPicture,
@@ -57,7 +58,7 @@ export function drawPiece(
 
 /** The piece's outline at (x, y), clipped, its part of the picture and, if asked, its lines. */
 function paintPiece(
-  ctx: CanvasRenderingContext2D,
+  ctx: Surface2D,
   piece: Piece,
   picture: BoardPicture,
   x: number,
@@ -95,7 +96,7 @@ function paintPiece(
 }
 
 /** The three lines of a loose piece inside its outline: the current path, already clipped to. */
-function strokeRing(ctx: CanvasRenderingContext2D): void {
+function strokeRing(ctx: Surface2D): void {
   for (const [width, colour] of [
     [6, '#fff'],
     [4, '#888'],
@@ -124,7 +125,7 @@ export class Sprites {
   private readonly rows: number;
   private readonly todo: Piece[];
   private readonly done = new Set<number>();
-  private readonly ctx: CanvasRenderingContext2D | null;
+  private readonly ctx: Surface2D | null;
 
   constructor(
     jigsaw: Jigsaw,
@@ -176,7 +177,7 @@ export class Sprites {
   }
 
   /** Copies the piece's sprite to (x, y) of the surface, on a whole device pixel; false if none. */
-  draw(ctx: CanvasRenderingContext2D, piece: Piece, alpha: number, x: number, y: number): boolean {
+  draw(ctx: Surface2D, piece: Piece, alpha: number, x: number, y: number): boolean {
     const k = this.alphas.indexOf(alpha);
     if (k < 0 || !this.has(piece)) return false;
     const { sx, sy } = this.cell(piece.rowX, piece.rowY, k);
@@ -201,7 +202,7 @@ export class Sprites {
 }
 
 /** The outline layer: the cut lines of every loose piece at its home, when they are shown. */
-export function drawBackground(ctx: CanvasRenderingContext2D, jigsaw: Jigsaw): void {
+export function drawBackground(ctx: Surface2D, jigsaw: Jigsaw): void {
   ctx.clearRect(0, 0, jigsaw.canvasW, jigsaw.canvasH + jigsaw.aside);
   if (!jigsaw.showOutlines) return;
   ctx.lineWidth = 2;
@@ -219,14 +220,14 @@ export function drawBackground(ctx: CanvasRenderingContext2D, jigsaw: Jigsaw): v
  * The surface's default text size: the one at which four times it fits the caption within the
  * board's width, at most 10 px.
  */
-export function captionSize(ctx: CanvasRenderingContext2D, canvasW: number): number {
+export function captionSize(ctx: Surface2D, canvasW: number): number {
   ctx.font = '40px sans-serif';
   const at40 = ctx.measureText(CAPTION).width;
   return Math.min(10, at40 > 0 ? (10 * canvasW * 0.96) / at40 : 10);
 }
 
 /** The strip below the picture and its caption: white while pieces are loose, else black. */
-export function drawStrip(ctx: CanvasRenderingContext2D, jigsaw: Jigsaw, textSize: number): void {
+export function drawStrip(ctx: Surface2D, jigsaw: Jigsaw, textSize: number): void {
   const { canvasW, canvasH, aside } = jigsaw;
   const loose = jigsaw.pieces.length > 0;
   ctx.fillStyle = loose ? '#fff' : '#000';

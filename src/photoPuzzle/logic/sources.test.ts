@@ -4,6 +4,7 @@ import {
   choosePhoto,
   currentPhoto,
   initFolders,
+  keepNewPhoto,
   removePhoto,
   withPhoto,
 } from './sources';
@@ -39,31 +40,49 @@ describe('folders', () => {
     expect(currentPhoto(g)).toBeNull();
   });
 
-  test('choosing, adding and removing', () => {
+  test('choosing, keeping, adding and removing, with the keys each writes', () => {
     const g = make(['/p/1.jpg']);
-    expect(choosePhoto(g, 'temples', '../temples/b.jpg')).toBe(true);
+    const store: Record<string, string> = { my_photos: '["/p/1.jpg"]' };
+    const read = (key: string) => store[key] ?? null;
+    expect(choosePhoto(g, 'temples', '../temples/b.jpg')).toEqual({
+      srcIndexes: '{"temples":1,"historic":0,"my_photos":0}',
+    });
     expect(g.srcIndexes.temples).toBe(1);
-    expect(choosePhoto(g, 'my_photos', '/p/2.jpg')).toBe(false);
-    const mine = withPhoto(['/p/1.jpg'], '/p/2.jpg');
-    expect(mine).toEqual(['/p/1.jpg', '/p/2.jpg']);
-    addLoadedPhoto(g, 'my_photos', '/p/2.jpg');
-    expect(g.srcIndexes.my_photos).toBe(1);
+    // A new photograph still loading is not listed yet: nothing is chosen or written.
+    expect(choosePhoto(g, 'my_photos', '/p/2.jpg')).toBeNull();
+
+    // Kept once in the stored list, before it loads; a second keep adds nothing.
+    Object.assign(store, keepNewPhoto(read, '/p/2.jpg'));
+    expect(store.my_photos).toBe('["/p/1.jpg","/p/2.jpg"]');
+    expect(keepNewPhoto(read, '/p/2.jpg')).toEqual({ my_photos: '["/p/1.jpg","/p/2.jpg"]' });
+    expect(addLoadedPhoto(g, 'my_photos', '/p/2.jpg')).toEqual({
+      srcIndexes: '{"temples":1,"historic":0,"my_photos":1}',
+    });
     expect(currentPhoto({ ...g, folder: 'my_photos' })).toEqual({
       location: '/p/2.jpg',
       caption: null,
     });
 
-    // A catalogue photograph leaves the player's list alone; the index stays.
+    // A catalogue photograph leaves the player's list alone and writes nothing; the index stays,
+    // whichever folder is current.
     g.srcIndexes.temples = 2;
-    const r1 = removePhoto(g, '../temples/a.jpg', mine);
-    expect(r1).toEqual({ myPhotos: mine, own: false });
+    g.folder = 'my_photos';
+    expect(removePhoto(g, 'temples', '../temples/a.jpg', read)).toEqual({ own: false, writes: {} });
     expect(g.folders.temples).toHaveLength(2);
     expect(g.srcIndexes.temples).toBe(2);
-    expect(currentPhoto(g)).toBeNull();
+    expect(currentPhoto({ ...g, folder: 'temples' })).toBeNull();
 
-    g.folder = 'my_photos';
-    const r2 = removePhoto(g, '/p/1.jpg', mine);
-    expect(r2).toEqual({ myPhotos: ['/p/2.jpg'], own: true });
+    // One of the player's leaves the stored list as stored, not the folder as shown.
+    expect(removePhoto(g, 'my_photos', '/p/1.jpg', read)).toEqual({
+      own: true,
+      writes: { my_photos: '["/p/2.jpg"]' },
+    });
     expect(g.folders.my_photos).toEqual(['/p/2.jpg']);
+    expect(g.folder).toBe('my_photos');
+  });
+
+  test('a stored list of the wrong form is kept anew from the new photograph alone', () => {
+    expect(keepNewPhoto(() => '{"a":1}', '/p/9.jpg')).toEqual({ my_photos: '["/p/9.jpg"]' });
+    expect(withPhoto(['/p/1.jpg'], '/p/1.jpg')).toEqual(['/p/1.jpg']);
   });
 });

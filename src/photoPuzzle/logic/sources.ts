@@ -3,6 +3,14 @@
  * next game, choosing, adding and removing photographs.
  */
 import { FOLDER_NAMES, type FolderName, type PhotoPuzzle } from './state';
+import {
+  KEYS as K,
+  readMyPhotos,
+  writeMyPhotos,
+  writeSrcIndexes,
+  type ReadStored,
+  type StoredWrites,
+} from './stored';
 
 /** The catalogue's two folders, each an ordered map from location to caption. */
 export interface PhotoCatalogue {
@@ -41,19 +49,39 @@ export function currentPhoto(
   return { location, caption: caption ?? null };
 }
 
-/** A tapped thumbnail becomes the folder's next photograph; false when its location is not listed yet. */
-export function choosePhoto(game: PhotoPuzzle, folder: FolderName, location: string): boolean {
+/**
+ * A tapped thumbnail becomes the folder's next photograph, and the indexes are written; null when
+ * its location is not listed yet (a new photograph still loading).
+ */
+export function choosePhoto(
+  game: PhotoPuzzle,
+  folder: FolderName,
+  location: string,
+): StoredWrites | null {
   const index = game.folders[folder].indexOf(location);
-  if (index < 0) return false;
+  if (index < 0) return null;
   game.srcIndexes[folder] = index;
-  return true;
+  return { [K.srcIndexes]: writeSrcIndexes(game.srcIndexes) };
+}
+
+/**
+ * A new photograph of the player's is kept: its location joins the stored list (once), before
+ * its picture has loaded, so a photograph that never loads is still listed as it came.
+ */
+export function keepNewPhoto(read: ReadStored, location: string): StoredWrites {
+  return { [K.myPhotos]: writeMyPhotos(withPhoto(readMyPhotos(read(K.myPhotos)), location)) };
 }
 
 /** A new photograph of the player's that has loaded joins its folder and is chosen. */
-export function addLoadedPhoto(game: PhotoPuzzle, folder: FolderName, location: string): void {
+export function addLoadedPhoto(
+  game: PhotoPuzzle,
+  folder: FolderName,
+  location: string,
+): StoredWrites {
   const list = game.folders[folder];
   if (!list.includes(location)) list.push(location);
   game.srcIndexes[folder] = list.indexOf(location);
+  return { [K.srcIndexes]: writeSrcIndexes(game.srcIndexes) };
 }
 
 /** The player's list with a new location appended (once). */
@@ -62,17 +90,22 @@ export function withPhoto(myPhotos: readonly string[], location: string): string
 }
 
 /**
- * Removes a photograph from the current folder's list; the stored index is left as it is.
- * Returns the player's list without it, and whether it was one of the player's.
+ * Removes a photograph from a folder's list for this visit; the stored index is left as it is.
+ * One of the player's own leaves the stored list too (`own`: its file is to be deleted).
  */
 export function removePhoto(
   game: PhotoPuzzle,
+  folder: FolderName,
   location: string,
-  myPhotos: readonly string[],
-): { myPhotos: string[]; own: boolean } {
-  const list = game.folders[game.folder];
+  read: ReadStored,
+): { own: boolean; writes: StoredWrites } {
+  const list = game.folders[folder];
   const index = list.indexOf(location);
   if (index >= 0) list.splice(index, 1);
-  const own = myPhotos.includes(location);
-  return { myPhotos: myPhotos.filter((l) => l !== location), own };
+  const myPhotos = readMyPhotos(read(K.myPhotos));
+  if (!myPhotos.includes(location)) return { own: false, writes: {} };
+  return {
+    own: true,
+    writes: { [K.myPhotos]: writeMyPhotos(myPhotos.filter((l) => l !== location)) },
+  };
 }

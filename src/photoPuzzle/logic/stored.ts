@@ -28,6 +28,15 @@ export const KEYS = {
 
 export const ALL_KEYS: readonly string[] = Object.values(KEYS);
 
+/** A stored key of the page. */
+export type StoredKey = (typeof KEYS)[keyof typeof KEYS];
+
+/** The keys to write together after a transition: a text, or null to remove the key. */
+export type StoredWrites = Partial<Record<StoredKey, string | null>>;
+
+/** The raw stored text of a key, null when absent. */
+export type ReadStored = (key: StoredKey) => string | null;
+
 /** Longest stored text worth parsing: a 9 × 9 board, a long photo list. Longer is junk. */
 const MAX_LIST_TEXT = 200_000;
 const MAX_NUMBER_TEXT = 16;

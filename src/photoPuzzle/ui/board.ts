@@ -11,9 +11,42 @@ export interface BoardOptions {
   onTap: (position: number) => void;
 }
 
+/**
+ * A board of up to this many squares is made and shown at once. A larger one is made a part per
+ * task, each part after a frame, under a cover, with its style, layout and paint worked out in
+ * its own frame; then the cover goes and the whole board shows together. A 9 × 9 board made in
+ * one task would be one long task on a phone.
+ */
+const MADE_AT_ONCE = 25;
+const SQUARES_PER_PART = 14;
+
+/** Runs `work` in a task of its own, soon after this one (a message, which no clock delays). */
+function inNextTask(work: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
+}
+
+/** Runs `work` in a task after the next frame. */
+function afterFrame(work: () => void): void {
+  requestAnimationFrame(() => inNextTask(work));
+}
+
 export class Board {
   readonly element: HTMLDivElement;
-  private readonly frame: HTMLDivElement;
+  /** The frame of squares shown; a new board's frame replaces it once all its squares are made. */
+  private frame: HTMLDivElement;
+  /** Counts builds, so the parts of a build that a newer one replaced stop. */
+  private buildRound = 0;
+  /** Set when the state was to be shown while a board was being made, so it is shown then. */
+  private refreshWhenBuilt = false;
   /** The square element standing at each position. */
   private at: HTMLButtonElement[] = [];
   /** Each square's quarter turns shown so far, so a turn from 7 to 0 still goes clockwise. */
@@ -32,14 +65,14 @@ export class Board {
       this.frame,
     );
     // Taps come as clicks, so a finger that scrolls or a held press never counts; keys move the
-    // focus over the squares.
-    this.frame.addEventListener('click', (event) => {
+    // focus over the squares. While a new board is being made, the old squares take no taps.
+    this.element.addEventListener('click', (event) => {
       const square = (event.target as Element).closest<HTMLButtonElement>('.pp-square');
       if (!square) return;
       const position = this.at.indexOf(square);
       if (position >= 0) options.onTap(position);
     });
-    this.frame.addEventListener('keydown', (event) => this.onKey(event));
+    this.element.addEventListener('keydown', (event) => this.onKey(event));
   }
 
   /** Sets the pixel scale of the 768-unit frame. */
@@ -49,17 +82,22 @@ export class Board {
     this.element.style.height = `${FRAME * scale}px`;
   }
 
-  /** Makes the squares anew for the built board. */
-  build(photo: HTMLImageElement): void {
+  /**
+   * Makes the squares anew for the built board; `onShown` runs once they show. A small board is
+   * made and shown at once; a large one in parts (see MADE_AT_ONCE), while the old squares
+   * stay on the screen and take no taps.
+   */
+  build(photo: HTMLImageElement, onShown: () => void = () => undefined): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    const n = this.game.gridSize;
-    const s = squareSide(n);
+    const round = ++this.buildRound;
+    const total = this.game.squares.length;
+    const s = squareSide(this.game.gridSize);
     const width = `${photo.naturalWidth}px`;
     const height = `${photo.naturalHeight}px`;
-    this.at = [];
-    this.turns = [];
-    const squares = this.game.squares.map((_, p) => {
+    const squares: HTMLButtonElement[] = [];
+    const turns: number[] = [];
+    const make = (p: number) => {
       const view = squareView(this.game, p);
       const img = el('img', {
         attrs: { src: photo.src, alt: '', draggable: 'false' },
@@ -74,27 +112,86 @@ export class Board {
         },
         el('span', { class: 'pp-piece' }, img),
       );
-      this.at[p] = square;
-      this.turns[p] = view.turns;
+      squares[p] = square;
+      turns[p] = view.turns;
       return square;
+    };
+    const show = (frame: HTMLDivElement) => {
+      this.at = squares;
+      this.turns = turns;
+      this.focusPosition = 0;
+      if (frame !== this.frame) {
+        // The new frame stays where it was made: moving it would make its squares anew.
+        this.frame.remove();
+        this.frame = frame;
+        frame.classList.remove('pp-frame-building');
+        frame.removeAttribute('aria-hidden');
+      }
+      if (this.refreshWhenBuilt) this.refresh();
+      this.refreshWhenBuilt = false;
+      onShown();
+    };
+
+    this.refreshWhenBuilt = false;
+    if (total <= MADE_AT_ONCE) {
+      this.frame.replaceChildren(...this.game.squares.map((_, p) => make(p)));
+      this.frame.classList.toggle('pp-rotated', this.game.level === ROTATED);
+      this.at = squares;
+      this.turns = turns;
+      this.refresh();
+      show(this.frame);
+      return;
+    }
+    // The old squares take no taps while the new ones are made: the state is the new board's.
+    this.at = [];
+    // The new frame lies under a cover of the board's own black, and the cover under the old
+    // squares, so the screen looks as before until the new board shows.
+    const next = el('div', {
+      class: 'pp-frame pp-frame-building',
+      attrs: { 'aria-hidden': 'true' },
     });
-    this.frame.replaceChildren(...squares);
-    this.focusPosition = 0;
-    this.frame.classList.toggle('pp-rotated', this.game.level === ROTATED);
-    this.refresh();
+    next.classList.toggle('pp-rotated', this.game.level === ROTATED);
+    const cover = el('div', { class: 'pp-frame-cover' });
+    this.frame.before(next, cover);
+    const done = () => {
+      cover.remove();
+      if (round !== this.buildRound) next.remove();
+      else show(next);
+    };
+    const part = (from: number) => {
+      if (round !== this.buildRound) {
+        next.remove();
+        cover.remove();
+        return;
+      }
+      const end = Math.min(total, from + SQUARES_PER_PART);
+      const made: HTMLButtonElement[] = [];
+      for (let p = from; p < end; p++) {
+        const square = make(p);
+        this.place(square, p, turns);
+        made.push(square);
+      }
+      next.append(...made);
+      // Style and layout of these squares now, in this part, rather than all in the frame that
+      // shows them; their paint comes in the frame after.
+      void next.offsetWidth;
+      afterFrame(() => (end < total ? part(end) : done()));
+    };
+    part(0);
   }
 
   /** Places and labels every square from the state. */
   refresh(): void {
+    if (this.at.length === 0) this.refreshWhenBuilt = true;
     this.at.forEach((square, p) => this.place(square, p));
   }
 
-  private place(square: HTMLButtonElement, p: number): void {
+  private place(square: HTMLButtonElement, p: number, turns = this.turns): void {
     const view = squareView(this.game, p);
     const n = this.game.gridSize;
     const selected = this.game.selected === p;
     square.style.transform = `translate(${view.x}px, ${view.y}px) rotate(${
-      90 * (this.turns[p] ?? 0) + (selected ? 5 : 0)
+      90 * (turns[p] ?? 0) + (selected ? 5 : 0)
     }deg)`;
     square.classList.toggle('pp-frame-full', view.frame === 'full');
     square.classList.toggle('pp-frame-line', view.frame === 'line');

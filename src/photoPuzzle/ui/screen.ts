@@ -15,17 +15,16 @@ import {
   isCounted,
   nextHint,
   settingsDelay,
-  startGame,
   tapSquare,
   type Hint,
 } from '../logic/rules';
+import { finishGame, leaveGame, newGame, restoreState, resumeGame, tapWrites } from '../logic/flow';
 import { currentPhoto, type PhotoCatalogue } from '../logic/sources';
 import { createPhotoPuzzle, type FolderName, type Level, type PhotoPuzzle } from '../logic/state';
 import * as stored from '../logic/stored';
 import { Board } from './board';
 import { Header } from './header';
 import { boardScale } from './layout';
-import { readStoredState, storeCompletion } from './progress';
 import { createRatePrompt } from './ratePrompt';
 import { listenForShares } from './shares';
 import { PhotoSources, type SourceDeps } from './sources';
@@ -42,8 +41,6 @@ export interface ScreenDeps extends SourceDeps {
   random: () => number;
   remotePath: string;
 }
-
-const K = stored.KEYS;
 
 export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzzle {
   const { store } = deps;
@@ -120,36 +117,16 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
 
   function play(gridSize: number, level: Level): void {
     const squares = generateBoard(level, gridSize, deps.random);
-    store.writeGroup({
-      [K.folder]: game.folder,
-      [K.photoGame]: String(level),
-      [K.gridSize]: String(gridSize),
-      [K.squares]: stored.writeSquares(squares),
-      [K.score]: '0',
-    });
-    startGame(game, gridSize, level, 0, squares, () => squares);
+    store.writeGroup(newGame(game, gridSize, level, squares).writes);
     begin();
   }
 
   /** Resumes the stored game: its size, kind, board and score as stored. */
   function resume(): void {
-    const gridSize = stored.readGridSize(read(K.gridSize));
-    const level = stored.readPhotoGame(read(K.photoGame));
-    const squares = stored.readSquares(read(K.squares), gridSize, level) ?? [];
-    const { generated } = startGame(
-      game,
-      gridSize,
-      level,
-      stored.readScore(read(K.score)),
-      squares,
-      () => generateBoard(level, gridSize, deps.random),
+    const { writes } = resumeGame(game, read, (level, gridSize) =>
+      generateBoard(level, gridSize, deps.random),
     );
-    if (generated) {
-      store.writeGroup({
-        [K.gridSize]: String(gridSize),
-        [K.squares]: stored.writeSquares(game.squares),
-      });
-    }
+    if (Object.keys(writes).length > 0) store.writeGroup(writes);
     begin();
   }
 
@@ -179,14 +156,17 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
       if (token !== loadToken) return;
       photo = image;
       buildBoard(game, image.naturalWidth, image.naturalHeight, deps.random);
-      board.build(image);
-      header.showPicture(image, game);
-      zoom.show(image, game);
-      caption.textContent = chosen.caption ?? '';
-      caption.hidden = chosen.caption === null;
-      showFixed();
-      showScore();
-      if (game.fixed === game.squares.length) complete();
+      // The header, caption and counts change with the board, once its squares show.
+      board.build(image, () => {
+        if (token !== loadToken) return;
+        header.showPicture(image, game);
+        zoom.show(image, game);
+        caption.textContent = chosen.caption ?? '';
+        caption.hidden = chosen.caption === null;
+        showFixed();
+        showScore();
+        if (game.fixed === game.squares.length) complete();
+      });
     }, failed);
   }
 
@@ -198,10 +178,7 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
     board.show(result);
     if (!isCounted(result)) return;
     if (result.kind === 'swapped') board.keepFocus(p);
-    store.writeGroup({
-      [K.score]: String(game.score),
-      [K.squares]: stored.writeSquares(game.squares),
-    });
+    store.writeGroup(tapWrites(game));
     showScore();
     showFixed();
     status.textContent = `Fixed: ${game.fixed} / ${game.squares.length}, score ${game.score}`;
@@ -209,7 +186,8 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
   }
 
   function complete(): void {
-    const done = storeCompletion(game, store, playedFolder);
+    const { done, writes } = finishGame(game, read, playedFolder);
+    store.writeGroup(writes);
     banner.textContent = done.banner;
     banner.className = 'pp-banner pp-banner-done';
     banner.hidden = false;
@@ -226,26 +204,24 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
 
   /** Reads every key and shows the stored state: at start, and after another tab changed it. */
   function load(first: boolean): void {
-    const folder = readStoredState(game, store, deps.catalogue);
+    const { inProgress } = restoreState(game, read, deps.catalogue);
     settings.setChoices(game.gridSize, game.level);
     if (first) {
       // The dialog is closed at start: its thumbnails are built in a later task, so the first
       // screen shows without waiting for them.
-      game.folder = folder;
       timers.push(setTimeout(() => sources.initInSteps(game.folder), 0));
     } else {
       sources.clear();
-      sources.init(folder);
+      sources.init(game.folder);
     }
     showBest();
     showScore();
-    if (read(K.squares) !== null) {
+    if (inProgress) {
       resume();
     } else if (first) {
       timers.push(setTimeout(() => settings.modal.open(), FIRST_DIALOG_DELAY_MS));
-    } else if (game.playing) {
+    } else if (leaveGame(game)) {
       // Another tab finished or left this game: the board stays, and a new one is chosen.
-      game.playing = false;
       board.refresh();
       openSettings(false);
     }

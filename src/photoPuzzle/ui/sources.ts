@@ -6,9 +6,10 @@ import type { Alerts } from '../../platform/alerts';
 import type { ImageLoader } from '../../platform/images';
 import type { PhotoPicker, ShareIntent } from '../../platform/photos';
 import type { SettingsStore } from '../../platform/store';
-import { addLoadedPhoto, choosePhoto, removePhoto, withPhoto } from '../logic/sources';
+import { showFolder } from '../logic/flow';
+import { addLoadedPhoto, choosePhoto, keepNewPhoto, removePhoto } from '../logic/sources';
 import { MY_PHOTOS, type FolderName, type Level, type PhotoPuzzle } from '../logic/state';
-import * as stored from '../logic/stored';
+import type { StoredKey } from '../logic/stored';
 import { SettingsDialog } from './settings';
 
 export interface SourceDeps {
@@ -19,10 +20,11 @@ export interface SourceDeps {
   resolve: (location: string) => string;
   /** A small copy's address for a thumbnail, or null when the location has none. */
   thumbnailAddress: (location: string) => string | null;
+  /** The alert when a new photograph's location cannot be stored: the phone has no room. */
+  noRoomText: string;
 }
 
 const PICTURE_SIZE = 1024;
-const K = stored.KEYS;
 const FOLDERS = ['temples', 'historic', 'my_photos'] as const;
 const THUMBS_PER_TASK = 8;
 
@@ -46,14 +48,12 @@ export class PhotoSources {
     });
   }
 
-  private read(key: string): string | null {
-    return this.deps.store.getItem(key);
-  }
+  private read = (key: StoredKey): string | null => this.deps.store.getItem(key);
 
   /** Shows a folder's thumbnails, built on its first showing, with its chosen one marked. */
   init(folder: FolderName): void {
     const { game, settings } = this;
-    game.folder = folder;
+    showFolder(game, folder);
     if (settings.showFolder(folder)) {
       for (const location of game.folders[folder]) this.create(location, false, folder);
     }
@@ -66,7 +66,7 @@ export class PhotoSources {
    */
   initInSteps(folder: FolderName): void {
     const { game, settings } = this;
-    game.folder = folder;
+    showFolder(game, folder);
     if (!settings.showFolder(folder)) return;
     const locations = [...game.folders[folder]];
     const round = this.round;
@@ -96,22 +96,19 @@ export class PhotoSources {
   }
 
   private choose(folder: FolderName, location: string, thumb: HTMLElement): void {
-    if (!choosePhoto(this.game, folder, location)) return;
+    const writes = choosePhoto(this.game, folder, location);
+    if (!writes) return;
     this.settings.highlight(folder, thumb);
-    this.deps.store.setItem(K.srcIndexes, stored.writeSrcIndexes(this.game.srcIndexes));
+    this.deps.store.writeGroup(writes);
   }
 
   private remove(folder: FolderName, location: string, thumb: HTMLElement): void {
     const { game, deps } = this;
     if (!deps.alerts.confirm('Remove this Photo?')) return;
-    const before = game.folder;
-    game.folder = folder;
-    const mine = stored.readMyPhotos(this.read(K.myPhotos));
-    const result = removePhoto(game, location, mine);
-    game.folder = before;
+    const { own, writes } = removePhoto(game, folder, location, this.read);
     this.settings.dropThumb(folder, thumb);
-    if (result.own) {
-      deps.store.setItem(K.myPhotos, stored.writeMyPhotos(result.myPhotos));
+    if (own) {
+      deps.store.writeGroup(writes);
       void deps.picker?.forget(location);
     }
   }
@@ -119,9 +116,14 @@ export class PhotoSources {
   private create(location: string, isNew: boolean, folder: FolderName): void {
     const { game, deps, settings } = this;
     const address = deps.resolve(location);
-    if (isNew) {
-      const mine = withPhoto(stored.readMyPhotos(this.read(K.myPhotos)), location);
-      deps.store.setItem(K.myPhotos, stored.writeMyPhotos(mine));
+    // A new photograph whose location cannot be stored (the store is full) would be gone after a
+    // reload: it is not added, its kept file is deleted, and the player hears why. Where storage
+    // keeps nothing at all, it is played in this visit as everything else is.
+    const kept = isNew ? deps.store.writeGroup(keepNewPhoto(this.read, location)) : true;
+    if (!kept && deps.store.persistent) {
+      deps.alerts.alert(deps.noRoomText);
+      void deps.picker?.forget(location);
+      return;
     }
     if (isNew && folder !== game.folder) this.init(folder);
     const thumb = settings.addThumb(folder, location, game.names[folder][location] ?? null, isNew);
@@ -134,9 +136,9 @@ export class PhotoSources {
       (image) => {
         settings.showThumb(thumb, image.src);
         if (!isNew) return;
-        addLoadedPhoto(game, folder, location);
+        const writes = addLoadedPhoto(game, folder, location);
         settings.highlight(folder, thumb, true);
-        deps.store.setItem(K.srcIndexes, stored.writeSrcIndexes(game.srcIndexes));
+        deps.store.writeGroup(writes);
       },
       () => settings.dropThumb(folder, thumb),
     );

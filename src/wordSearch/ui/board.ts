@@ -32,6 +32,8 @@ const LETTER_FONT = "bold {size}px 'Nunito Sans', 'DejaVu Sans', system-ui, sans
 const GRAYED_ALPHA = 0.125;
 /** Grids with more columns than this have their letters drawn over several frames. */
 const LETTER_BAND_ROWS = 12;
+/** The most columns in one band of a grid drawn over several frames. */
+const LETTER_BAND_COLUMNS = 4;
 /** The wait after a resize before the letters are drawn again at the new scale. */
 const RESIZE_REDRAW_MS = 600;
 
@@ -40,16 +42,26 @@ export const moveTimes: number[] = [];
 const MOVE_TIMES_KEPT = 5000;
 
 /**
- * The board: the letters, drawn on one canvas over the layer of bars, the letter bubble and the
+ * The board: the letters, drawn on canvases over the layer of bars, the letter bubble and the
  * hint mark, and the pointer input. Touch and mouse come alike as Pointer Events; the pointer is
  * captured on the press, and the cell under it is worked out from its coordinates and the grid's
- * box. One canvas rather than an element per letter: a 32 x 32 board is 1024 letters, and as
- * elements their style, layout and paint take a slow phone several hundred milliseconds.
+ * box. Canvases rather than an element per letter: a 32 x 32 board is 1024 letters, and as
+ * elements their style, layout and paint take a slow phone several hundred milliseconds. A large
+ * grid has one canvas per band of columns, side by side, each drawn in a frame of its own: a
+ * frame then allocates and hands the compositor only the pixels of the band it drew, not those
+ * of the whole board.
  */
 export class Board {
   readonly element: HTMLDivElement;
   private readonly grid: HTMLDivElement;
-  private readonly lettersCanvas: HTMLCanvasElement;
+  /** The letters' box; it holds one canvas per band of columns. */
+  private readonly lettersBox: HTMLDivElement;
+  private bandCanvases: HTMLCanvasElement[] = [];
+  /** Each band canvas's offscreen canvas, where the browser has them. */
+  private readonly offscreen = new WeakMap<
+    HTMLCanvasElement,
+    { renderer: ImageBitmapRenderingContext; offscreen: OffscreenCanvas }
+  >();
   private readonly barsLayer: HTMLDivElement;
   private readonly bubble: HTMLDivElement;
   private readonly hintMark: HTMLDivElement;
@@ -74,7 +86,7 @@ export class Board {
 
   constructor(private readonly input: BoardInput) {
     this.barsLayer = el('div', { class: 'ws-bars' });
-    this.lettersCanvas = el('canvas', {
+    this.lettersBox = el('div', {
       class: 'ws-letters',
       attrs: { role: 'img', 'aria-label': 'Letter grid' },
     });
@@ -84,7 +96,7 @@ export class Board {
       'div',
       { class: 'ws-grid' },
       this.barsLayer,
-      this.lettersCanvas,
+      this.lettersBox,
       this.hintMark,
       this.bubble,
     );
@@ -143,8 +155,10 @@ export class Board {
       for (let x = 0; x < this.rows; x++) row += (letters[x]?.[y] ?? '').toUpperCase() || ' ';
       rowsText.push(row);
     }
-    this.lettersCanvas.dataset.letters = rowsText.join('/');
-    this.lettersCanvas.setAttribute('aria-label', `Letter grid, ${this.rows} by ${this.rows}`);
+    this.lettersBox.dataset.letters = rowsText.join('/');
+    this.lettersBox.setAttribute('aria-label', `Letter grid, ${this.rows} by ${this.rows}`);
+    // The old puzzle's letters go at once; each band shows again once it has its new letters.
+    for (const band of this.bandCanvases) band.style.visibility = 'hidden';
     this.paintLettersSoon();
   }
 
@@ -164,38 +178,68 @@ export class Board {
   }
 
   /**
-   * Draws every letter on the canvas, at as many canvas pixels per design unit as the screen
-   * shows (the canvas scale from the window, times the pixel ratio), so they stay sharp. The
-   * letters are white; the dark-on-light scheme turns them black in CSS.
+   * Draws every letter, at as many canvas pixels per design unit as the screen shows (the canvas
+   * scale from the window, times the pixel ratio), so they stay sharp. Each band's canvas spans
+   * whole device pixels of the board and is drawn shifted by its edge, so every letter stands on
+   * the same pixels as on one canvas over the whole board. The letters are white; the
+   * dark-on-light scheme turns them black in CSS.
    */
   private paintLetters(): void {
     const round = ++this.paintRound;
     const g = this.g;
-    const canvas = this.lettersCanvas;
-    const side = this.rows * (g?.SIZE ?? 0);
+    if (!g) return;
+    const side = this.rows * g.SIZE;
     const fit = fitCanvas(window.innerWidth, window.innerHeight);
     const density = Math.min(4, Math.max(1, fit.scale * (window.devicePixelRatio || 1)));
     const pixels = Math.max(1, Math.round(side * density));
-    if (canvas.width !== pixels) canvas.width = pixels;
-    if (canvas.height !== pixels) canvas.height = pixels;
-    const ctx = canvas.getContext('2d');
-    if (!g || !ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, pixels, pixels);
-    ctx.setTransform(pixels / side, 0, 0, pixels / side, 0, 0);
+    /** Canvas pixels per design unit. */
+    const k = pixels / Math.max(1, side);
     const font = LETTER_FONT.replace('{size}', String(g.letterSize));
-    // A large grid is drawn a band of columns per frame, so no frame spends long on its letters;
-    // the bands finish well before the busy ring of a new puzzle goes.
-    const bands = this.rows > LETTER_BAND_ROWS ? Math.ceil(this.rows / LETTER_BAND_ROWS) : 1;
+    // A large grid is drawn a band of columns per frame, so no frame spends long on its letters.
+    const bands = this.rows > LETTER_BAND_ROWS ? Math.ceil(this.rows / LETTER_BAND_COLUMNS) : 1;
     const perBand = Math.ceil(this.rows / bands);
-    const paintBand = (from: number): void => {
+    const canvases = this.bandCanvasesFor(bands);
+    // Every band's place and size first, so the later frames change no layout and leave the
+    // bands they do not draw as they are.
+    const edges: number[] = [];
+    for (let band = 0; band <= bands; band++)
+      edges.push(
+        band >= bands ? pixels : Math.round(Math.min(this.rows, band * perBand) * g.SIZE * k),
+      );
+    const resized = canvases.map((canvas, band) => {
+      const left = edges[band]!;
+      const width = Math.max(1, edges[band + 1]! - left);
+      const box = canvas.style;
+      // Laid out at its pixel size and scaled down into place: a box of fractional size or
+      // place would be drawn snapped to whole units, off the pixels of its neighbours.
+      const cssWidth = `${width}px`;
+      const cssHeight = `${pixels}px`;
+      const transform = `translateX(${left / k}px) scale(${1 / k})`;
+      if (box.width !== cssWidth) box.width = cssWidth;
+      if (box.height !== cssHeight) box.height = cssHeight;
+      if (box.transform !== transform) box.transform = transform;
+      // A canvas keeps its size from puzzle to puzzle while the board's stays: it is only cleared.
+      if (canvas.width === width && canvas.height === pixels) return false;
+      canvas.width = width;
+      canvas.height = pixels;
+      return true;
+    });
+    const paintBand = (band: number): void => {
       if (round !== this.paintRound) return;
-      ctx.setTransform(pixels / side, 0, 0, pixels / side, 0, 0);
+      const canvas = canvases[band];
+      if (!canvas) return;
+      const from = band * perBand;
+      const to = Math.min(this.rows, from + perBand);
+      const left = edges[band]!;
+      const box = canvas.style;
+      const surface = this.bandSurface(canvas, resized[band] === true);
+      if (!surface) return;
+      const { ctx } = surface;
+      ctx.setTransform(k, 0, 0, k, -left, 0);
       ctx.font = font;
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       ctx.fillStyle = '#fff';
-      const to = Math.min(this.rows, from + perBand);
       // One pass per strength, so the alpha is set twice rather than once per letter.
       for (const alpha of [1, GRAYED_ALPHA]) {
         ctx.globalAlpha = alpha;
@@ -208,8 +252,10 @@ export class Board {
         }
       }
       ctx.globalAlpha = 1;
-      if (to < this.rows) {
-        requestAnimationFrame(() => paintBand(to));
+      surface.done();
+      if (box.visibility) box.visibility = '';
+      if (band + 1 < bands) {
+        requestAnimationFrame(() => paintBand(band + 1));
         return;
       }
       // Until the page's face has arrived the letters show in a stand-in; draw again once it has.
@@ -220,7 +266,57 @@ export class Board {
         );
       }
     };
-    paintBand(0);
+    // Bands are drawn from the frame after the one which places them.
+    if (bands > 1) requestAnimationFrame(() => paintBand(0));
+    else paintBand(0);
+  }
+
+  /**
+   * Where a band's letters are drawn, cleared. Where the browser has offscreen canvases, on one
+   * apart, whose picture is then handed whole to the band's canvas: a canvas drawn on directly
+   * is handed to the compositor again at every later frame while others are drawn, and on a
+   * phone that costs several milliseconds per band and frame.
+   */
+  private bandSurface(
+    canvas: HTMLCanvasElement,
+    cleared: boolean,
+  ): { ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D; done(): void } | null {
+    const apart = this.offscreen.get(canvas);
+    if (apart) {
+      const { renderer, offscreen } = apart;
+      if (offscreen.width !== canvas.width) offscreen.width = canvas.width;
+      if (offscreen.height !== canvas.height) offscreen.height = canvas.height;
+      const ctx = offscreen.getContext('2d');
+      if (ctx) {
+        // Handing the picture over leaves the offscreen canvas blank, so it is never cleared.
+        return {
+          ctx,
+          done: () => renderer.transferFromImageBitmap(offscreen.transferToImageBitmap()),
+        };
+      }
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    if (!cleared) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+    }
+    return { ctx, done: () => undefined };
+  }
+
+  /** The letters' canvases, one per band, made or taken away to `count`. */
+  private bandCanvasesFor(count: number): HTMLCanvasElement[] {
+    while (this.bandCanvases.length > count) this.bandCanvases.pop()?.remove();
+    while (this.bandCanvases.length < count) {
+      const canvas = el('canvas', { class: 'ws-letters-band' });
+      const renderer =
+        typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
+      if (renderer) this.offscreen.set(canvas, { renderer, offscreen: new OffscreenCanvas(1, 1) });
+      canvas.style.visibility = 'hidden';
+      this.lettersBox.appendChild(canvas);
+      this.bandCanvases.push(canvas);
+    }
+    return this.bandCanvases;
   }
 
   /** How strongly the letter at (x, y) shows: 1, faint when grayed out, 0 for a hidden vowel. */

@@ -41,6 +41,7 @@ import { hintOnTap } from './hints';
 import { Selection } from './selection';
 import { frameDrawn, frameStarted, installBenchHooks } from './benchHooks';
 import { generateOffThread } from './generateOffThread';
+import { inNextTask } from './nextTask';
 
 export interface WordLists {
   masterList: readonly Theme[];
@@ -67,20 +68,6 @@ const BUSY_HIDE_MS = 100;
 const AD_CALL_DELAY_MS = 1000;
 const AD_WAIT_MS = 5000;
 const NO_AD_WAIT_MS = 1000;
-
-/** Runs `work` in a task of its own, soon after this one. */
-function inNextTask(work: () => void): void {
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(work, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    work();
-  };
-  channel.port2.postMessage(null);
-}
 
 /** Builds the Word Search page in `root` and starts it. */
 export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch {
@@ -264,19 +251,24 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     write: boolean,
   ): void {
     const made = finishPuzzle(s, pending, grid, random);
-    // The keys are written in a task of their own, after the one which shows the puzzle.
+    // The keys are written in a task of their own, and the page is built in the next: the
+    // puzzle's making, its saving and its showing are three short tasks rather than one long one.
+    // The page changes nothing before the last, so no frame shows half of it.
     if (write) inNextTask(() => save(made.saves));
-    timer.view.show(formatTime(s.secs));
-    board.build(s.cells, s.grayed, s.vowel, geometry(s.boardScale), s.hideVowels === 1);
-    title.show(made.title);
-    list.build(s.words, s.order, listTextSize(s.boardScale));
-    setListSize();
-    scrollPending = 'top';
-    redraw();
+    inNextTask(() => {
+      if (mine !== generation) return;
+      timer.view.show(formatTime(s.secs));
+      board.build(s.cells, s.grayed, s.vowel, geometry(s.boardScale), s.hideVowels === 1);
+      title.show(made.title);
+      list.build(s.words, s.order, listTextSize(s.boardScale));
+      setListSize();
+      scrollPending = 'top';
+      redraw();
 
-    shownGeneration = mine;
-    if (ringDueNow()) setBusy(false);
-    timer.begin(() => mine === generation);
+      shownGeneration = mine;
+      if (ringDueNow()) setBusy(false);
+      timer.begin(() => mine === generation);
+    });
   }
 
   function complete(): void {

@@ -1,5 +1,6 @@
 import { el } from '../../shell/el';
 import type { PlacedWord } from '../logic/generator';
+import { inNextTask } from './nextTask';
 import './wordList.css';
 
 export interface WordListInput {
@@ -12,6 +13,10 @@ export interface WordListInput {
 }
 
 type EntryLook = 'normal' | 'hidden' | 'found';
+
+/** How many entries a new list shows at once (more than the panel holds), and then per task. */
+const FIRST_PART = 36;
+const LATER_PART = 36;
 
 /**
  * The word list under its words-left counter: one entry per placed word in list order, each
@@ -28,6 +33,13 @@ export class WordList {
   /** Each entry's look as last drawn; an entry is touched only when its look changes. */
   private looks: (EntryLook | undefined)[] = [];
   private lastShown = -1;
+  /** The words of the list in list order, and how many of them have their entry made. */
+  private toMake: string[] = [];
+  private made = 0;
+  /** Bumped at every build, so that the later parts of an older list let it be. */
+  private buildRound = 0;
+  private lastDraw: [readonly PlacedWord[], readonly number[], readonly boolean[], number] | null =
+    null;
 
   constructor(input: WordListInput) {
     this.count = el('span', { class: 'ws-counter-number', text: '0' });
@@ -56,31 +68,71 @@ export class WordList {
     );
   }
 
-  /** Makes one entry per word, in list order, with the list's text size. */
+  /**
+   * Makes one entry per word, in list order, with the list's text size. A long list is put in
+   * place a part at a time: the first part at once, more than the panel shows, and each further
+   * part in a task of its own, laid out there, so no one frame lays out a hundred entries.
+   */
   build(words: readonly PlacedWord[], order: readonly number[], textSize: number): void {
     this.element.style.setProperty('--ws-list-size', `${textSize}px`);
+    const round = ++this.buildRound;
     this.items = [];
-    this.entries = order.map((index, position) =>
-      el('button', {
+    this.entries = [];
+    this.made = 0;
+    this.toMake = order.map((index) => words[index]?.word ?? '');
+    // The scroll goes back to the top in the next frame's redraw (`scrollToTop`): setting it
+    // here would lay the new list out at once.
+    this.looks = [];
+    this.lastShown = -1;
+    this.lastDraw = null;
+    this.entriesBox.replaceChildren(...this.makeItems(FIRST_PART));
+    const more = (): void => {
+      if (round !== this.buildRound || this.made >= this.toMake.length) return;
+      this.entriesBox.append(...this.makeItems(LATER_PART));
+      this.redrawLast();
+      // Laid out here, in this task, rather than in the next frame.
+      void this.entriesBox.scrollHeight;
+      inNextTask(more);
+    };
+    inNextTask(more);
+  }
+
+  /** The next `count` entries with their separators, made in list order. */
+  private makeItems(count: number): HTMLSpanElement[] {
+    const made: HTMLSpanElement[] = [];
+    const end = Math.min(this.toMake.length, this.made + count);
+    for (let position = this.made; position < end; position++) {
+      const entry = el('button', {
         class: 'ws-entry',
-        text: words[index]?.word ?? '',
+        text: this.toMake[position] ?? '',
         attrs: { type: 'button', title: 'Click a Word for a Hint', 'data-position': position },
-      }),
-    );
-    this.items = this.entries.map((entry) =>
-      el(
+      });
+      const item = el(
         'span',
         { class: 'ws-item' },
         entry,
         // The comma follows its entry, so a wrapped line never starts with one.
         el('span', { class: 'ws-sep', text: ', ', attrs: { 'aria-hidden': 'true' } }),
-      ),
-    );
-    // The scroll goes back to the top in the next frame's redraw (`scrollToTop`): setting it
-    // here would lay the new list out at once.
-    this.looks = [];
-    this.lastShown = -1;
-    this.entriesBox.replaceChildren(...this.items);
+      );
+      this.entries.push(entry);
+      this.items.push(item);
+      made.push(item);
+    }
+    this.made = end;
+    return made;
+  }
+
+  /** Puts every entry not yet in place in place now. */
+  private makeAll(): void {
+    if (this.made >= this.toMake.length) return;
+    this.entriesBox.append(...this.makeItems(this.toMake.length - this.made));
+    this.redrawLast();
+  }
+
+  /** Gives entries made since the last draw their looks. */
+  private redrawLast(): void {
+    const last = this.lastDraw;
+    if (last) this.draw(...last);
   }
 
   /**
@@ -93,6 +145,7 @@ export class WordList {
     hidden: readonly boolean[],
     left: number,
   ): void {
+    this.lastDraw = [words, order, hidden, left];
     let lastShown = -1;
     order.forEach((index, position) => {
       const item = this.items[position];
@@ -126,6 +179,7 @@ export class WordList {
    * the visible list.
    */
   scrollTo(position: number): void {
+    if (position >= this.made) this.makeAll();
     const item = this.items[position];
     if (!item || item.classList.contains('ws-hidden')) return;
     const box = this.entriesBox;
