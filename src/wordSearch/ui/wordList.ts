@@ -40,6 +40,12 @@ export class WordList {
   private buildRound = 0;
   private lastDraw: [readonly PlacedWord[], readonly number[], readonly boolean[], number] | null =
     null;
+  /** The first part of the next list, made ahead of its build (not yet on the page). */
+  private prepared: {
+    words: readonly PlacedWord[];
+    order: readonly number[];
+    made: { items: HTMLSpanElement[]; entries: HTMLButtonElement[] };
+  } | null = null;
 
   constructor(input: WordListInput) {
     this.count = el('span', { class: 'ws-counter-number', text: '0' });
@@ -69,6 +75,15 @@ export class WordList {
   }
 
   /**
+   * Makes the first part of the entries of the list `build` will show next, in a task ahead of
+   * it, off the page: the build then only puts them in place.
+   */
+  prepare(words: readonly PlacedWord[], order: readonly number[]): void {
+    const toMake = order.map((index) => words[index]?.word ?? '');
+    this.prepared = { words, order, made: makeEntries(toMake, 0, FIRST_PART) };
+  }
+
+  /**
    * Makes one entry per word, in list order, with the list's text size. A long list is put in
    * place a part at a time: the first part at once, more than the panel shows, and each further
    * part in a task of its own, laid out there, so no one frame lays out a hundred entries.
@@ -85,7 +100,16 @@ export class WordList {
     this.looks = [];
     this.lastShown = -1;
     this.lastDraw = null;
-    this.entriesBox.replaceChildren(...this.makeItems(FIRST_PART));
+    const prepared = this.prepared;
+    this.prepared = null;
+    if (prepared && prepared.words === words && prepared.order === order) {
+      this.items = prepared.made.items;
+      this.entries = prepared.made.entries;
+      this.made = this.items.length;
+      this.entriesBox.replaceChildren(...this.items);
+    } else {
+      this.entriesBox.replaceChildren(...this.makeItems(FIRST_PART));
+    }
     const more = (): void => {
       if (round !== this.buildRound || this.made >= this.toMake.length) return;
       this.entriesBox.append(...this.makeItems(LATER_PART));
@@ -99,27 +123,12 @@ export class WordList {
 
   /** The next `count` entries with their separators, made in list order. */
   private makeItems(count: number): HTMLSpanElement[] {
-    const made: HTMLSpanElement[] = [];
     const end = Math.min(this.toMake.length, this.made + count);
-    for (let position = this.made; position < end; position++) {
-      const entry = el('button', {
-        class: 'ws-entry',
-        text: this.toMake[position] ?? '',
-        attrs: { type: 'button', title: 'Click a Word for a Hint', 'data-position': position },
-      });
-      const item = el(
-        'span',
-        { class: 'ws-item' },
-        entry,
-        // The comma follows its entry, so a wrapped line never starts with one.
-        el('span', { class: 'ws-sep', text: ', ', attrs: { 'aria-hidden': 'true' } }),
-      );
-      this.entries.push(entry);
-      this.items.push(item);
-      made.push(item);
-    }
+    const { items, entries } = makeEntries(this.toMake, this.made, end);
+    this.entries.push(...entries);
+    this.items.push(...items);
     this.made = end;
-    return made;
+    return items;
   }
 
   /** Puts every entry not yet in place in place now. */
@@ -187,4 +196,31 @@ export class WordList {
     const target = item.offsetTop - step;
     if (target > box.scrollTop) box.scrollTop = target;
   }
+}
+
+/** The entries of `words` from `from` up to `to`, each in its item with its separator. */
+function makeEntries(
+  words: readonly string[],
+  from: number,
+  to: number,
+): { items: HTMLSpanElement[]; entries: HTMLButtonElement[] } {
+  const items: HTMLSpanElement[] = [];
+  const entries: HTMLButtonElement[] = [];
+  for (let position = from; position < Math.min(to, words.length); position++) {
+    const entry = el('button', {
+      class: 'ws-entry',
+      text: words[position] ?? '',
+      attrs: { type: 'button', title: 'Click a Word for a Hint', 'data-position': position },
+    });
+    const item = el(
+      'span',
+      { class: 'ws-item' },
+      entry,
+      // The comma follows its entry, so a wrapped line never starts with one.
+      el('span', { class: 'ws-sep', text: ', ', attrs: { 'aria-hidden': 'true' } }),
+    );
+    entries.push(entry);
+    items.push(item);
+  }
+  return { items, entries };
 }
