@@ -262,7 +262,14 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     // last, so no frame shows half of it.
     if (write) inNextTask(() => save(made.saves));
     inNextTask(() => {
-      if (mine === generation) list.prepare(s.words, s.order);
+      if (mine !== generation) return;
+      const portrait = canvasFit.portrait;
+      list.prepare(
+        s.words,
+        s.order,
+        portrait ? PORTRAIT_LIST_SIZE : listTextSize(s.boardScale),
+        portrait,
+      );
     });
     inNextTask(() => {
       if (mine !== generation) return;

@@ -14,9 +14,21 @@ export interface WordListInput {
 
 type EntryLook = 'normal' | 'hidden' | 'found';
 
-/** How many entries a new list shows at once (more than the panel holds), and then per task. */
+/**
+ * How many entries a new list shows at once (more than the panel holds) where the panel cannot
+ * be measured, and then per task.
+ */
 const FIRST_PART = 36;
 const LATER_PART = 36;
+/** The line height of the entries, in ems, as in the list's style. */
+const LINE_EMS = 1.1;
+/** The space after an entry running on in a line, in ems, as in the list's style. */
+const RUN_ON_GAP_EMS = 0.3;
+/** The side padding of an entry standing on its own line, as in the list's style. */
+const ENTRY_PADDING = 12;
+/** What the first part's estimate allows beyond what the panel shows: a line and two entries. */
+const EXTRA_LINES = 1;
+const EXTRA_ENTRIES = 2;
 
 /**
  * The word list under its words-left counter: one entry per placed word in list order, each
@@ -76,11 +88,64 @@ export class WordList {
 
   /**
    * Makes the first part of the entries of the list `build` will show next, in a task ahead of
-   * it, off the page: the build then only puts them in place.
+   * it, off the page: the build then only puts them in place. The first part is what the panel
+   * shows with some to spare, worked out from the words' widths in the list's type at
+   * `textSize`; `runOn` is whether the entries run on in lines rather than stand one per line.
    */
-  prepare(words: readonly PlacedWord[], order: readonly number[]): void {
+  prepare(
+    words: readonly PlacedWord[],
+    order: readonly number[],
+    textSize: number,
+    runOn: boolean,
+  ): void {
     const toMake = order.map((index) => words[index]?.word ?? '');
-    this.prepared = { words, order, made: makeEntries(toMake, 0, FIRST_PART) };
+    const first = this.firstPart(toMake, textSize, runOn);
+    this.prepared = { words, order, made: makeEntries(toMake, 0, first) };
+  }
+
+  /**
+   * How many of `words` fill the panel from its top, with some to spare, so that the frame
+   * which shows a new list lays out only what shows. Read while the page's layout is clean
+   * (the panel keeps its width and height limit from puzzle to puzzle); FIRST_PART where the
+   * panel or the type cannot be measured.
+   */
+  private firstPart(words: readonly string[], textSize: number, runOn: boolean): number {
+    const box = this.entriesBox;
+    if (!box.isConnected || !(textSize > 0)) return FIRST_PART;
+    const style = getComputedStyle(box);
+    const width =
+      box.clientWidth -
+      (parseFloat(style.paddingLeft) || 0) -
+      (parseFloat(style.paddingRight) || 0);
+    const maxHeight = parseFloat(style.maxHeight);
+    const ctx = measuringContext();
+    if (!ctx || !(width > 0) || !Number.isFinite(maxHeight)) return FIRST_PART;
+    ctx.font = `${style.fontStyle} ${style.fontWeight} ${textSize}px ${style.fontFamily}`;
+    // The lines the panel shows, a part of one counted whole (but not a rounding error).
+    const lines = Math.ceil(maxHeight / (LINE_EMS * textSize) - 0.01) + EXTRA_LINES;
+    // Measured widths, never more than the laid-out ones: an estimate on the short side only
+    // makes more entries than needed.
+    const widthOf = (text: string): number => ctx.measureText(text).width;
+    let line = 1;
+    let x = 0;
+    // The separator's space ends its item's line, so only the comma takes room.
+    const separator = widthOf(',') + RUN_ON_GAP_EMS * textSize;
+    for (let position = 0; position < words.length; position++) {
+      const word = words[position] ?? '';
+      if (runOn) {
+        const itemWidth = widthOf(word) + separator;
+        if (x > 0 && x + itemWidth > width) {
+          line++;
+          x = 0;
+        }
+        x += itemWidth;
+      } else {
+        const entryWidth = Math.max(1, width - ENTRY_PADDING);
+        line += Math.max(1, Math.ceil(widthOf(word) / entryWidth)) - (position === 0 ? 1 : 0);
+      }
+      if (line > lines) return Math.min(words.length, position + EXTRA_ENTRIES);
+    }
+    return words.length;
   }
 
   /**
@@ -223,4 +288,17 @@ function makeEntries(
     items.push(item);
   }
   return { items, entries };
+}
+
+let measuring: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
+
+/** A canvas context kept for measuring text. */
+function measuringContext(): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null {
+  if (measuring === undefined) {
+    measuring =
+      typeof OffscreenCanvas === 'function'
+        ? new OffscreenCanvas(1, 1).getContext('2d')
+        : document.createElement('canvas').getContext('2d');
+  }
+  return measuring;
 }
