@@ -1,12 +1,15 @@
 // Versicross in Chromium as a phone runs it (390 × 844, deviceScaleFactor 3, CPU slowed 4×):
 // serves the built app (dist/, or BENCH_DIST) on a free port, opens the page, lets it generate,
-// types 60 letters on the on-screen keys, then opens and closes the settings dialog. Prints the
-// start-up long tasks (over 50 ms) with the generation's own task told apart (the page marks it
-// with a `cw-generate` measure), the longest start-up task outside it, a CPU profile of the start-up
-// by function (time inside the board fit, the board's build, the generation), the long tasks while
-// playing and the largest frame gap. Runs RUNS times (default 3) and prints medians. It only
-// prints; it asserts nothing.
+// types 60 letters on the on-screen keys, opens and closes the settings dialog, then reloads the
+// page with its stored puzzle. The page is driven through the DevTools protocol alone while it is
+// traced. For each stretch it prints the tasks over 50 ms and the longest beside the goal (no task
+// over 50 ms), with the generation's own task told apart at start-up (the page marks it with a
+// `cw-generate` measure) and the browser's navigation commit told apart from the page's tasks;
+// then the time in the board fit, the board's build and the largest frame gap. Runs RUNS times
+// (default 5) and prints medians and worst runs. BENCH_DEBUG=<ms> lists every task longer than
+// that with what ran inside it. It only prints; it asserts nothing.
 import { existsSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { launchBench, openPhonePage } from '../scripts/phoneBench.mjs';
 
 const TASK = 'ThreadControllerImpl::RunTask';
@@ -65,8 +68,56 @@ function tasksOf(trace) {
 
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing'];
 
+/**
+ * Runs `expression` in the page through the DevTools protocol and returns its value. Playwright's
+ * locators would load its selector engine into the page and run it there, in tasks of their own
+ * that a phone never runs; inside the traced stretches the page is driven this way alone.
+ */
+async function evaluate(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.text);
+  return result.value;
+}
+
+/** Resolves once `selector` matches, checking every 50 ms (a cheap query of the page). */
+const waitFor = (cdp, selector) =>
+  evaluate(
+    cdp,
+    `new Promise((done) => {
+      const check = () => (document.querySelector(${JSON.stringify(selector)}) ? done(true) : setTimeout(check, 50));
+      check();
+    })`,
+  );
+
+/**
+ * The centre of each element `selector` matches, read after a frame so that reading it forces
+ * no layout of its own.
+ */
+const centres = (cdp, selector) =>
+  evaluate(
+    cdp,
+    `new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(
+      [...document.querySelectorAll(${JSON.stringify(selector)})].map((node) => {
+        const r = node.getBoundingClientRect();
+        return [r.x + r.width / 2, r.y + r.height / 2];
+      }),
+    ))))`,
+  );
+
+/** A finger's tap at a point, as Playwright's own tap sends it. */
+async function tapAt(cdp, [x, y]) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
 async function run(browser, base) {
-  const { context, page } = await openPhonePage(browser);
+  const { context, page, cdp } = await openPhonePage(browser);
   await page.addInitScript(() => {
     window.__gaps = [];
     let last = 0;
@@ -78,57 +129,96 @@ async function run(browser, base) {
     requestAnimationFrame(frame);
   });
   await browser.startTracing(page, { categories: CATEGORIES });
-  await page.goto(`${base}/crossword/`);
-  await page.locator('.cw-cell').nth(224).waitFor();
-  await page.locator('#helpDialog').getByRole('button', { name: 'close' }).tap();
+  await page.goto(`${base}/crossword/`, { waitUntil: 'commit' });
+  await waitFor(cdp, '.cw-row:nth-child(15) .cw-cell:nth-child(15)');
+  const [close] = await centres(cdp, '#helpDialog .modal-button[data-label="close"]');
+  await tapAt(cdp, close);
   // The later fits run 1000 ms after start-up; leave room for them.
-  await page.waitForTimeout(1500);
+  await pause(1500);
   const startup = tasksOf(JSON.parse((await browser.stopTracing()).toString()));
-  await page.evaluate(() => {
-    window.__gaps = [];
-  });
-  await browser.startTracing(page, { categories: CATEGORIES });
   const letters = 'etaoinshrdlucmfwypvbgkqjxz';
-  for (let i = 0; i < 60; i++) await page.locator(`.cw-key[data-key="${letters[i % 26]}"]`).tap();
-  await page.getByRole('button', { name: 'Crossword Settings' }).tap();
-  await page.waitForTimeout(1200);
-  await page.locator('#menuDialog').getByRole('button', { name: 'close' }).tap();
-  await page.waitForTimeout(1200);
-  const playing = tasksOf(JSON.parse((await browser.stopTracing()).toString()));
-  const gaps = await page.evaluate(() => window.__gaps);
+  const keys = await centres(cdp, '.cw-letter-key[data-key]');
+  const keyOf = await evaluate(
+    cdp,
+    `[...document.querySelectorAll('.cw-letter-key[data-key]')].map((k) => k.dataset.key)`,
+  );
+  const [menu] = await centres(cdp, '.cw-key-menu');
+  await evaluate(cdp, 'window.__gaps = []');
+  await browser.startTracing(page, { categories: CATEGORIES });
+  for (let i = 0; i < 60; i++) {
+    await tapAt(cdp, keys[keyOf.indexOf(letters[i % 26])]);
+    // About a typist's pace, and room for the key's copy to go.
+    await pause(150);
+  }
+  const typing = tasksOf(JSON.parse((await browser.stopTracing()).toString()));
+  await browser.startTracing(page, { categories: CATEGORIES });
+  await tapAt(cdp, menu);
+  await pause(1200);
+  const [closeMenu] = await centres(cdp, '#menuDialog .modal-button[data-label="close"]');
+  await tapAt(cdp, closeMenu);
+  await pause(1200);
+  const settings = tasksOf(JSON.parse((await browser.stopTracing()).toString()));
+  const gaps = await evaluate(cdp, 'window.__gaps');
+  // A player coming back: the stored puzzle and its letters are read and drawn, no generation.
+  await browser.startTracing(page, { categories: CATEGORIES });
+  await page.reload({ waitUntil: 'commit' });
+  await waitFor(cdp, '.cw-row:nth-child(15) .cw-cell:nth-child(15)');
+  await pause(1500);
+  const reload = tasksOf(JSON.parse((await browser.stopTracing()).toString()));
+  const reloadPage = reload.filter((t) => t.parts.CommitLoad === undefined);
   await context.close();
   const long = startup.filter((t) => t.ms > 50);
   if (process.env.BENCH_DEBUG) {
-    for (const t of long) {
-      const top = Object.entries(t.parts)
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 6);
-      console.log(
-        t.ms.toFixed(0),
-        'cpu',
-        t.cpu.toFixed(0),
-        Object.keys(t.marks).join('+'),
-        top.map(([k, v]) => `${k}:${v.toFixed(0)}`).join(' '),
-      );
+    for (const [stretch, tasks] of [
+      ['start-up', startup],
+      ['typing', typing],
+      ['settings', settings],
+      ['reload', reload],
+    ]) {
+      for (const t of tasks.filter((x) => x.ms > Number(process.env.BENCH_DEBUG))) {
+        const top = Object.entries(t.parts)
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 6);
+        console.log(
+          stretch,
+          t.ms.toFixed(0),
+          'cpu',
+          t.cpu.toFixed(0),
+          Object.keys(t.marks).join('+'),
+          top.map(([k, v]) => `${k}:${v.toFixed(0)}`).join(' '),
+        );
+      }
     }
   }
   const generationTask = startup.find((t) => t.marks['cw-generate'] !== undefined);
-  const other = long.filter((t) => t !== generationTask);
+  const outside = startup.filter((t) => t !== generationTask);
   const sum = (name) => startup.reduce((total, t) => total + (t.marks[name] ?? 0), 0);
+  const over = (tasks) => tasks.filter((t) => t.ms > 50).length;
+  const longest = (tasks) => Math.max(0, ...tasks.map((t) => t.ms));
   return {
     long,
     generation: generationTask?.marks['cw-generate'] ?? 0,
     generationTask: generationTask?.ms ?? 0,
-    longestOther: Math.max(0, ...other.map((t) => t.ms)),
-    longestOtherCpu: Math.max(0, ...startup.filter((t) => t !== generationTask).map((t) => t.cpu)),
-    fitCpu: Math.max(0, ...startup.filter((t) => t.marks['cw-fit']).map((t) => t.cpu)),
-    otherCount: other.length,
+    startupOver: over(outside),
+    startupLongest: longest(outside),
+    // The task that commits the navigation: the browser detaches the blank page and makes the
+    // new one's window and script worlds (the harness's own among them); no page script runs.
+    commit: longest(startup.filter((t) => t.parts.CommitLoad !== undefined)),
+    pageOver: over(outside.filter((t) => t.parts.CommitLoad === undefined)),
+    pageLongest: longest(outside.filter((t) => t.parts.CommitLoad === undefined)),
+    startupLongestCpu: Math.max(0, ...outside.map((t) => t.cpu)),
     fit: sum('cw-fit'),
     fits: startup.filter((t) => t.marks['cw-fit'] !== undefined).length,
-    longestFitTask: Math.max(0, ...startup.filter((t) => t.marks['cw-fit']).map((t) => t.ms)),
+    longestFitTask: longest(startup.filter((t) => t.marks['cw-fit'])),
     build: sum('cw-build'),
     layout: long.reduce((total, t) => total + t.layout, 0),
-    playing: playing.filter((t) => t.ms > 50).map((t) => t.ms),
+    typingOver: over(typing),
+    typingLongest: longest(typing),
+    typingLongestCpu: Math.max(0, ...typing.map((t) => t.cpu)),
+    reloadOver: over(reloadPage),
+    reloadLongest: longest(reloadPage),
+    settingsOver: over(settings),
+    settingsLongest: longest(settings),
     gaps,
   };
 }
@@ -142,7 +232,7 @@ const bench = await launchBench(dist);
 const { browser } = bench;
 try {
   const base = bench.origin;
-  const runs = Number(process.env.RUNS ?? 3);
+  const runs = Number(process.env.RUNS ?? 5);
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await run(browser, base));
   const median = (xs) => {
@@ -151,33 +241,63 @@ try {
     return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
   };
   const ms = (x) => `${x.toFixed(0)} ms`;
-  console.log(`Versicross page at 390 × 844, deviceScaleFactor 3, CPU 4× slower, ${runs} run(s)`);
+  const load = loadavg()
+    .map((x) => x.toFixed(2))
+    .join(', ');
+  console.log(
+    `Versicross page at 390 × 844, deviceScaleFactor 3, CPU 4× slower, ${runs} run(s), load average ${load}`,
+  );
   const describe = (t) =>
     `${t.ms.toFixed(0)}/${t.cpu.toFixed(0)}${Object.keys(t.marks).length ? ` (${Object.keys(t.marks).join('+')})` : ''}`;
   for (const [i, r] of results.entries()) {
     console.log(
-      `  run ${i + 1}: start-up tasks over 50 ms (wall/thread CPU): ${r.long.map(describe).join(', ')}`,
+      `  run ${i + 1}: start-up tasks over 50 ms (wall/thread CPU): ${r.long.map(describe).join(', ') || 'none'}`,
     );
   }
   const med = (pick) => median(results.map(pick));
+  const worst = (pick) => Math.max(...results.map(pick));
+  /** A count of tasks over 50 ms and the longest task, median and worst, beside the goal. */
+  const goal = (what, count, longestOf) => {
+    const met = med(count) === 0 ? 'met' : 'NOT met';
+    console.log(
+      `  ${what}: tasks over 50 ms ${med(count)} (worst run ${worst(count)}), the longest ${ms(med(longestOf))} (worst run ${ms(worst(longestOf))}); goal: no task over 50 ms (median run: ${met})`,
+    );
+  };
+  goal(
+    'start-up outside the generation',
+    (r) => r.startupOver,
+    (r) => r.startupLongest,
+  );
+  console.log(
+    `    of which the navigation commit (the browser's own task, no page script in it): ${ms(med((r) => r.commit))} (worst run ${ms(worst((r) => r.commit))}); the page's tasks after it: over 50 ms ${med((r) => r.pageOver)} (worst run ${worst((r) => r.pageOver)}), the longest ${ms(med((r) => r.pageLongest))} (worst run ${ms(worst((r) => r.pageLongest))})`,
+  );
+  goal(
+    'typing 60 letters on the keys',
+    (r) => r.typingOver,
+    (r) => r.typingLongest,
+  );
+  goal(
+    'opening and closing the settings',
+    (r) => r.settingsOver,
+    (r) => r.settingsLongest,
+  );
+  goal(
+    'a reload with the stored puzzle, after the navigation commit',
+    (r) => r.reloadOver,
+    (r) => r.reloadLongest,
+  );
   console.log('  medians:');
   console.log(
     `    generation (create): ${ms(med((r) => r.generation))}, in a task of ${ms(med((r) => r.generationTask))}`,
   );
   console.log(
-    `    start-up tasks over 50 ms outside the generation's: ${med((r) => r.otherCount)}, the longest ${ms(med((r) => r.longestOther))}`,
-  );
-  console.log(
-    `    main-thread CPU time (the time the page's thread really ran, throttling included, other jobs on the machine left out): longest start-up task outside the generation's ${ms(med((r) => r.longestOtherCpu))}, longest task with a fit ${ms(med((r) => r.fitCpu))}`,
+    `    main-thread CPU time (the time the page's thread really ran, throttling included, other jobs on the machine left out): longest start-up task outside the generation's ${ms(med((r) => r.startupLongestCpu))}, longest typing task ${ms(med((r) => r.typingLongestCpu))}`,
   );
   console.log(
     `    board fit: ${ms(med((r) => r.fit))} in all over ${med((r) => r.fits)} task(s), the longest task with a fit ${ms(med((r) => r.longestFitTask))}`,
   );
   console.log(`    board build: ${ms(med((r) => r.build))}`);
   console.log(`    style and layout inside the start-up long tasks: ${ms(med((r) => r.layout))}`);
-  console.log(
-    `    tasks over 50 ms while typing 60 letters and opening the settings: ${med((r) => r.playing.length)} (longest ${ms(med((r) => Math.max(0, ...r.playing)))})`,
-  );
   console.log(`    largest frame gap while playing: ${ms(med((r) => Math.max(0, ...r.gaps)))}`);
 } finally {
   await bench.close();

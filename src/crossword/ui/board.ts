@@ -5,8 +5,14 @@ import type { Game } from '../logic/state';
 
 export interface Board {
   element: HTMLDivElement;
-  /** Lays out the cells of a new grid. */
+  /**
+   * Makes the cells of a new grid and draws them, off the page: they take no style or layout
+   * until `attach` puts them on the board, so making them and laying them out can be tasks of
+   * their own.
+   */
   build(game: Game): void;
+  /** Puts the cells the last `build` made on the board; false when there are none waiting. */
+  attach(): boolean;
   /** Shows the marks, letters and selection. */
   draw(game: Game): void;
   clear(): void;
@@ -22,6 +28,8 @@ export function makeBoard(onTap: (row: number, col: number) => void): Board {
   });
   let cells: HTMLElement[][] = [];
   let current: HTMLElement | null = null;
+  /** The rows of the last build, until they are attached. */
+  let waiting: HTMLElement[] | null = null;
 
   element.addEventListener(
     'click',
@@ -36,10 +44,6 @@ export function makeBoard(onTap: (row: number, col: number) => void): Board {
   return {
     element,
     build(game) {
-      const n = game.grid.length;
-      element.style.setProperty('--n', String(n));
-      element.setAttribute('aria-rowcount', String(n));
-      element.setAttribute('aria-colcount', String(n));
       cells = game.grid.map((row, r) =>
         row.map((cell, c) => {
           const block = cell.letter === '.';
@@ -56,14 +60,23 @@ export function makeBoard(onTap: (row: number, col: number) => void): Board {
               },
             },
             number ? el('span', { class: 'cw-num', text: String(number) }) : null,
-            el('span', { class: 'cw-letter' }),
+            // A block shows nothing, so it holds nothing to style or lay out.
+            block ? null : el('span', { class: 'cw-letter' }),
           );
         }),
       );
-      element.replaceChildren(
-        ...cells.map((row) => el('div', { class: 'cw-row', attrs: { role: 'row' } }, ...row)),
-      );
+      waiting = cells.map((row) => el('div', { class: 'cw-row', attrs: { role: 'row' } }, ...row));
       this.draw(game);
+    },
+    attach() {
+      if (!waiting) return false;
+      const n = waiting.length;
+      element.style.setProperty('--n', String(n));
+      element.setAttribute('aria-rowcount', String(n));
+      element.setAttribute('aria-colcount', String(n));
+      element.replaceChildren(...waiting);
+      waiting = null;
+      return true;
     },
     draw(game) {
       const word = new Set(currentWordCells(game).map(({ row, col }) => `${row},${col}`));
@@ -86,7 +99,10 @@ export function makeBoard(onTap: (row: number, col: number) => void): Board {
           const number = game.numbers[r]?.[c];
           const name = `${number ? `${number}, ` : ''}${text ? text.toUpperCase() : 'empty'}`;
           if (node.getAttribute('aria-label') !== name) node.setAttribute('aria-label', name);
-          node.setAttribute('aria-selected', String(isCurrent));
+          const selected = String(isCurrent);
+          if (node.getAttribute('aria-selected') !== selected) {
+            node.setAttribute('aria-selected', selected);
+          }
           if (isCurrent) current = node;
         }),
       );
@@ -94,6 +110,7 @@ export function makeBoard(onTap: (row: number, col: number) => void): Board {
     clear() {
       cells = [];
       current = null;
+      waiting = null;
       element.replaceChildren();
     },
     currentCell: () => current,

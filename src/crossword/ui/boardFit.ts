@@ -11,6 +11,10 @@ export interface BoardFit {
   presize(): void;
   /** Scrolls the current cell into view in the next frame. */
   keepCurrentInView(): void;
+  /** Styles the board now, rather than in the next frame. */
+  style(): void;
+  /** Lays out the board now, rather than in the next frame. */
+  layOut(): void;
 }
 
 export function makeBoardFit(game: Game, board: Board, boardArea: HTMLElement): BoardFit {
@@ -76,5 +80,15 @@ export function makeBoardFit(game: Game, board: Board, boardArea: HTMLElement): 
     fit: () => measured('cw-fit', fitNow),
     presize,
     keepCurrentInView,
+    // A style read of the last cell restyles the whole board without laying it out.
+    style: () =>
+      measured('cw-style', () => {
+        const last = board.element.lastElementChild?.lastElementChild;
+        if (last) void getComputedStyle(last).color;
+      }),
+    layOut: () =>
+      measured('cw-layout', () => {
+        void board.element.offsetWidth;
+      }),
   };
 }

@@ -244,18 +244,47 @@ export function makeDialogs(handlers: DialogHandlers, links: DoneLinks, searchLa
   });
   picker.element.querySelector('.modal-footer')?.setAttribute('hidden', '');
 
+  const badgeOf = (item: ListItem) =>
+    item.count ? el('span', { class: 'cw-badge', text: badge(item.count) }) : null;
+  const levelClass = (item: ListItem) =>
+    item.highlighted ? 'cw-level cw-level-current' : 'cw-level';
+  /** The items each list shows now. */
+  const shown = new Map<HTMLElement, ListItem[]>();
+
+  /**
+   * Shows the items in a list. A list of the same levels under the same labels keeps its buttons
+   * and changes only those whose highlight or count changed, so the settings open without making
+   * and laying out a hundred buttons again.
+   */
   const renderList = (list: HTMLElement, items: ListItem[]) => {
+    const before = shown.get(list);
+    shown.set(list, items);
+    if (
+      before?.length === items.length &&
+      before.every((old, i) => old.level === items[i]!.level && old.label === items[i]!.label)
+    ) {
+      items.forEach((item, i) => {
+        const old = before[i]!;
+        const button = list.children[i];
+        if (!button || (old.count === item.count && old.highlighted === item.highlighted)) return;
+        button.className = levelClass(item);
+        button.querySelector('.cw-badge')?.remove();
+        const mark = badgeOf(item);
+        if (mark) button.append(mark);
+      });
+      return;
+    }
     list.replaceChildren(
       ...items.map((item) =>
         el(
           'button',
           {
-            class: item.highlighted ? 'cw-level cw-level-current' : 'cw-level',
+            class: levelClass(item),
             attrs: { type: 'button', 'data-level': item.level },
             on: { click: () => handlers.onLevelItem(item.level) },
           },
           item.label,
-          item.count ? el('span', { class: 'cw-badge', text: badge(item.count) }) : null,
+          badgeOf(item),
         ),
       ),
     );

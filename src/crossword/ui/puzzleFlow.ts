@@ -1,4 +1,7 @@
-/** The way to a puzzle on the board: generation in its own task, then the cells, then a fit. */
+/**
+ * The way to a puzzle on the board: generation in its own task, then the cells, their layout and
+ * a fit.
+ */
 import { newPuzzle } from '../logic/levels';
 import * as play from '../logic/play';
 import type { Game } from '../logic/state';
@@ -32,17 +35,35 @@ export interface PuzzleFlow {
   startPuzzle(): void;
   /** A new puzzle after a finished one, with the interstitial's chance. */
   playAgain(): void;
-  /** Builds and draws the board of the puzzle the game holds (one restored from the store). */
+  /**
+   * Builds and draws the board of the puzzle the game holds (one restored from the store), in
+   * tasks after this one.
+   */
   drawBoard(): void;
 }
 
 export function makePuzzleFlow(deps: PuzzleFlowDeps): PuzzleFlow {
   const { game, board, boardFit, cover, loading } = deps;
 
+  /**
+   * Makes the board's cells in this task, puts them on the board and styles them in the next and
+   * lays them out in the one after, so that the frame after that only paints them: each step is a
+   * task of its own, not one long one. The loading rings stay until the cells are shown.
+   */
   function drawCells() {
-    boardFit.presize();
+    const built = game.grid;
     measured('cw-build', () => board.build(game));
-    deps.after();
+    setTimeout(() => {
+      if (game.grid !== built) return;
+      boardFit.presize();
+      if (!board.attach()) return;
+      deps.after();
+      loading.hidden = true;
+      boardFit.style();
+      setTimeout(() => {
+        if (game.grid === built) boardFit.layOut();
+      }, 0);
+    }, 0);
   }
 
   function generate() {
@@ -55,7 +76,6 @@ export function makePuzzleFlow(deps: PuzzleFlowDeps): PuzzleFlow {
     const built = game.grid;
     setTimeout(() => {
       if (game.grid === built) drawCells();
-      loading.hidden = true;
     }, 0);
     setTimeout(boardFit.fit, FIT_AFTER_GENERATION_MS);
   }
@@ -81,7 +101,11 @@ export function makePuzzleFlow(deps: PuzzleFlowDeps): PuzzleFlow {
     },
     drawBoard() {
       play.build(game);
-      drawCells();
+      // Out of the task that read the stored state, which is long enough already.
+      const built = game.grid;
+      setTimeout(() => {
+        if (game.grid === built) drawCells();
+      }, 0);
     },
   };
 }

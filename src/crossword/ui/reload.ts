@@ -17,7 +17,6 @@ export interface LoadDeps {
   showArrows: (on: boolean) => void;
   title: HTMLElement;
   cover: HTMLElement;
-  loading: HTMLElement;
 }
 
 /**
@@ -36,15 +35,16 @@ export function makeLoader(deps: LoadDeps): (first: boolean) => void {
     const { writes, restored } = init(game, read);
     deps.write(writes);
     deps.title.textContent = game.title;
-    deps.renderLists();
+    // The level lists sit in the closed settings; they are made in a task after this one.
+    setTimeout(deps.renderLists, 0);
     deps.showArrows(game.wordList.length > 0);
     if (restored) {
       deps.cover.hidden = true;
       deps.flow.drawBoard();
-      deps.loading.hidden = true;
     } else if (first || !game.completed) {
       deps.flow.generateLater();
-      if (first) dialogs.help.open();
+      // Opening lays the page out; it is a task of its own, out of the one that read the state.
+      if (first) setTimeout(() => dialogs.help.open(), 0);
     }
   };
 }

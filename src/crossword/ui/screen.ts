@@ -279,7 +279,6 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
     showArrows: strip.showArrows,
     title,
     cover,
-    loading,
   });
   store.onExternalChange(Object.values(KEYS), () => load(false));
 
@@ -287,7 +286,8 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
   loading.hidden = true;
   setTimeout(() => {
     measured('cw-init', () => load(true));
-    fit();
+    // The first fit lays the page out: a task of its own, after the state is read and shown.
+    setTimeout(fit, 0);
     setTimeout(() => {
       fit();
       fit();
