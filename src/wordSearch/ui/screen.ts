@@ -239,10 +239,13 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
       show(mine, pending, null, write);
       return;
     }
-    // While the grid is made apart, the board gets its letters' canvases and type ready.
+    // While the grid is made apart, the board gets its letters' canvases ready, and the list
+    // its measuring of words.
     const { rows } = pending.grid;
     inNextTask(() => {
-      if (mine === generation) board.prepare(rows, geometry(rows / 8));
+      if (mine !== generation) return;
+      board.prepare(rows, geometry(rows / 8));
+      list.getReady();
     });
     void generateOffThread(pending.grid, draws, deps.now).then((made) => {
       if (mine === generation) show(mine, pending, made, write);

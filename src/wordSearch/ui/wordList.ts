@@ -86,6 +86,11 @@ export class WordList {
     );
   }
 
+  /** Gets the measuring of words ready, in a quiet moment ahead of the first `prepare`. */
+  getReady(): void {
+    measuringContext();
+  }
+
   /**
    * Makes the first part of the entries of the list `build` will show next, in a task ahead of
    * it, off the page: the build then only puts them in place. The first part is what the panel
