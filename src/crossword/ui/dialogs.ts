@@ -83,20 +83,26 @@ export function makeDialogs(handlers: DialogHandlers, links: DoneLinks, searchLa
     class: 'cw-levels',
     attrs: { 'data-set': 'Random' },
   });
+  // The browser's form filling looks over a page's form controls, styling and laying the page out
+  // to do so, in a task of its own once they are added. The settings' controls are put in place
+  // when the settings first open, so that look is not one of the start-up's tasks.
+  const controls = [
+    showErrors.row,
+    markVowels.row,
+    el('label', { class: 'cw-size-row' }, 'game size ', size),
+  ];
+  const menuBody = el(
+    'div',
+    { class: 'cw-menu' },
+    el('div', { class: 'cw-gap' }),
+    tabs,
+    themedList,
+    randomList,
+  );
   const menu = modal({
     id: 'menuDialog',
     header: 'Crossword Settings',
-    body: el(
-      'div',
-      { class: 'cw-menu' },
-      showErrors.row,
-      markVowels.row,
-      el('label', { class: 'cw-size-row' }, 'game size ', size),
-      el('div', { class: 'cw-gap' }),
-      tabs,
-      themedList,
-      randomList,
-    ),
+    body: menuBody,
     buttons: [
       { label: 'Select colors...', onClick: handlers.onSelectColors },
       { label: 'close', onClick: () => menu.close(), primary: true },
@@ -292,6 +298,11 @@ export function makeDialogs(handlers: DialogHandlers, links: DoneLinks, searchLa
 
   return {
     menu,
+    /** Opens the settings, their controls put in place the first time. */
+    openMenu() {
+      if (!menuBody.contains(size)) menuBody.prepend(...controls);
+      menu.open();
+    },
     change,
     help,
     hints,

@@ -201,7 +201,7 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
   function openMenu() {
     dialogs.closeAll();
     renderLists();
-    dialogs.menu.open();
+    dialogs.openMenu();
     dialogs.scrollToCurrent();
   }
 
