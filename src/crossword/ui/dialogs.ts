@@ -85,7 +85,8 @@ export function makeDialogs(handlers: DialogHandlers, links: DoneLinks, searchLa
   });
   // The browser's form filling looks over a page's form controls, styling and laying the page out
   // to do so, in a task of its own once they are added. The settings' controls are put in place
-  // when the settings first open, so that look is not one of the start-up's tasks.
+  // once the screen has settled (or when the settings open first), where that look finds nothing
+  // to lay out, not while the screen's first frames are made.
   const controls = [
     showErrors.row,
     markVowels.row,
@@ -99,6 +100,9 @@ export function makeDialogs(handlers: DialogHandlers, links: DoneLinks, searchLa
     themedList,
     randomList,
   );
+  function placeControls() {
+    if (!menuBody.contains(size)) menuBody.prepend(...controls);
+  }
   const menu = modal({
     id: 'menuDialog',
     header: 'Crossword Settings',
@@ -298,9 +302,11 @@ export function makeDialogs(handlers: DialogHandlers, links: DoneLinks, searchLa
 
   return {
     menu,
-    /** Opens the settings, their controls put in place the first time. */
+    /** Puts the settings' controls in their closed dialog, once. */
+    placeControls,
+    /** Opens the settings, their controls put in place first. */
     openMenu() {
-      if (!menuBody.contains(size)) menuBody.prepend(...controls);
+      placeControls();
       menu.open();
     },
     change,
