@@ -2,6 +2,9 @@ import { el } from '../../shell/el';
 import { fitSize, scatter, setBounds } from '../logic/rules';
 import type { Blank, Game, Tile } from '../logic/state';
 
+/** The board's text size while a new round's word groups are measured, in rem. */
+const MEASURE_SIZE = 4;
+
 /**
  * The board of one round: the word groups with their cells, the tray line, and the tile layer
  * over the whole game area. It draws what the logic holds and measures the layout; input is the
@@ -13,7 +16,9 @@ export class BoardView {
   /** Tile elements by tile index. */
   tiles: HTMLDivElement[] = [];
   /** Reference points of the blanks from the last layout pass: x, y pairs by blank index. */
-  refs = new Float64Array(0);
+  private points = new Float64Array(0);
+  /** T of the last layout pass, while its reference points are still to be read; else 0. */
+  private pointsDue = 0;
   /**
    * The board's fitted text size in rem. The tiles are laid out once at 1rem and drawn at this
    * size by their transform, so a new size restyles no tile's text and lays out none of them.
@@ -30,6 +35,20 @@ export class BoardView {
   private tray: HTMLDivElement;
   /** A tile that is never shown, measured for T when no tile is in play. */
   private probe: HTMLDivElement;
+  /**
+   * The word groups' widths with their margins, in CSS px per rem of text size, measured once per
+   * round at `MEASURE_SIZE`; empty until then. Every length in a word is in em, so its width at
+   * another size is in proportion.
+   */
+  private widths = new Float64Array(0);
+  /**
+   * An unseen copy of the board's vertical frame, two one-blank words over the tray, each word on
+   * a line of its own: laid out at a trial size it gives the lines' pitch, the room above the
+   * first and the tray's height at that size, with the board's own rounding.
+   */
+  private lines: HTMLDivElement;
+  /** What `lines` gave at each size laid out, in CSS px: room above, pitch, tray height. */
+  private frames = new Map<number, readonly [number, number, number]>();
 
   constructor(
     /** The game area: its top-left corner is the tiles' origin. */
@@ -48,6 +67,20 @@ export class BoardView {
       attrs: { 'aria-hidden': 'true' },
     });
     board.append(this.content);
+    const word = () =>
+      el('span', { class: 'sc-word' }, el('span', { class: 'sc-lines-cell', text: 'W' }));
+    this.lines = el(
+      'div',
+      { class: 'sc-content sc-lines', attrs: { 'aria-hidden': 'true' } },
+      word(),
+      word(),
+      el('div', { class: 'sc-tray' }),
+    );
+    // Both unseen measures sit apart from the tiles, so that laying them out at a new size lays
+    // out nothing else.
+    area.append(
+      el('div', { class: 'sc-measure', attrs: { 'aria-hidden': 'true' } }, this.probe, this.lines),
+    );
   }
 
   /**
@@ -89,9 +122,13 @@ export class BoardView {
       this.content.replaceChildren(...groups.slice(0, this.attached));
     else this.content.replaceChildren(...groups, game.words.length > 0 ? this.tray : '');
     this.tray.hidden = false;
+    // A new round lays out first at the size its word groups are measured at (unseen).
+    this.widths = new Float64Array(0);
+    this.content.style.fontSize = `${MEASURE_SIZE}rem`;
     this.tiles = [];
-    this.layer.replaceChildren(this.probe);
-    this.refs = new Float64Array(game.blanks.length * 2);
+    this.layer.replaceChildren();
+    this.points = new Float64Array(game.blanks.length * 2);
+    this.pointsDue = 0;
     for (const b of game.blanks) if (b.state !== 'empty') this.drawBlank(b);
   }
 
@@ -181,22 +218,81 @@ export class BoardView {
     // are all put back in the tray by `place`, so none is seen in between.
     const width = Math.round(this.board.clientWidth);
     const height = Math.round(this.board.clientHeight);
-    // Every length on the board is in em, so the layout at size s is the layout at the size
-    // already applied (c) in a box c/s as wide, scaled by s/c. Each trial therefore changes only
-    // the width it lays out in: no style of the text changes and no word is shaped again, which
-    // keeps ten trials cheap.
-    const content = this.content;
-    const c = parseFloat(content.style.fontSize) || 1;
+    // Each trial is worked out from the word groups' widths, measured once per round, and from
+    // the lines' pitch at the trial size (see `lines`): the board itself is laid out at the
+    // fitted size alone, and the fit depends on the phrase and the board's size only.
+    const widths = this.measureWords();
+    const tray = this.tray.hidden ? 0 : 1;
+    // The frame at the measuring size, in proportion, tells most trials apart without laying out
+    // the frame at their size: the face's ascent and descent are rounded to whole pixels at each
+    // size, so the room above, each line's pitch and the tray are each within a pixel of it.
+    const [above, pitch, trayHeight] = this.frameAt(MEASURE_SIZE);
     const fitted = fitSize((s) => {
-      content.style.width = `${(width * c) / s}px`;
-      const scale = s / c;
-      return content.scrollHeight * scale <= height && content.scrollWidth * scale <= width;
+      let lines = widths.length > 0 ? 1 : 0;
+      let used = 0;
+      for (const perRem of widths) {
+        const w = perRem * s;
+        // A word wider than the board overflows it across.
+        if (w > width) return false;
+        if (used > 0 && used + w > width + LINE_SLACK) {
+          lines++;
+          used = w;
+        } else used += w;
+      }
+      const k = s / MEASURE_SIZE;
+      const guess = k * (above + lines * pitch + tray * trayHeight);
+      const within = lines + 1 + tray;
+      if (guess + within < height) return true;
+      if (guess - within > height + 0.5) return false;
+      return Math.round(this.heightAt(s, lines, tray)) <= height;
     });
-    content.style.width = '';
+    const content = this.content;
     this.fitted = fitted;
     this.probe.style.fontSize = `${fitted}rem`;
     if (inHalves) this.sizeGroups(Math.ceil(this.groups.length / 2));
     else content.style.fontSize = `${fitted}rem`;
+  }
+
+  /** The word groups' widths per rem (see `widths`), measured when the round has none yet. */
+  private measureWords(): Float64Array {
+    if (this.widths.length === this.groups.length) return this.widths;
+    // The board still holds the size `build` gave it: nothing but `fitFont` changes it.
+    const first = this.groups[0];
+    const style = first ? getComputedStyle(first) : null;
+    const margins = style ? parseFloat(style.marginLeft) + parseFloat(style.marginRight) : 0;
+    this.widths = Float64Array.from(
+      this.groups,
+      (group) => (group.getBoundingClientRect().width + margins) / MEASURE_SIZE,
+    );
+    return this.widths;
+  }
+
+  /** The board content's height in CSS px at size `s` rem with `lines` lines of words. */
+  private heightAt(s: number, lines: number, tray: number): number {
+    const [above, pitch, trayHeight] = this.frameAt(s);
+    // Above the first line, then the lines, then the tray (when it is shown).
+    return above + lines * pitch + tray * trayHeight;
+  }
+
+  /** The frame of `lines` laid out at size `s` rem: room above, pitch and tray height in px. */
+  private frameAt(s: number): readonly [number, number, number] {
+    let frame = this.frames.get(s);
+    if (frame) return frame;
+    const probe = this.lines;
+    probe.style.fontSize = `${s}rem`;
+    const [one, two] = probe.children as unknown as [HTMLElement, HTMLElement];
+    const top = probe.getBoundingClientRect().top;
+    const pitch = two.getBoundingClientRect().top - one.getBoundingClientRect().top;
+    const trayBox = probe.lastElementChild!.getBoundingClientRect();
+    frame = [trayBox.top - top - 2 * pitch, pitch, trayBox.height];
+    // The sizes tried repeat from fit to fit (the halving steps start at 6 every time).
+    if (this.frames.size < 4096) this.frames.set(s, frame);
+    return frame;
+  }
+
+  /** The size the last `fitFont` gave, in rem. */
+  get fittedSize(): number {
+    return this.fitted;
   }
 
   /** Gives the word groups still at the old size the fitted one (see `fitFont`). */
@@ -251,14 +347,32 @@ export class BoardView {
     const y0 = this.tray.getBoundingClientRect().top - area.top;
     const h = area.height - y0 - t;
     scatter(game, this.board.clientWidth, y0, h, random);
-    for (const blank of game.blanks) {
-      const rect = this.blanks[blank.index]?.getBoundingClientRect();
-      this.refs[blank.index * 2] = (rect?.left ?? 0) + t / 2;
-      this.refs[blank.index * 2 + 1] = (rect?.top ?? 0) + t / 2;
-    }
+    // The reference points are read once the frame has laid the board out, not in this task.
+    this.pointsDue = t;
+    requestAnimationFrame(() => setTimeout(() => this.refs, 0));
     this.drawTiles(game);
   }
+
+  /**
+   * The blanks' reference points from the last layout pass (x, y pairs by blank index), read
+   * from the board's layout the first time they are asked for after it.
+   */
+  get refs(): Float64Array {
+    const t = this.pointsDue;
+    if (t > 0) {
+      this.pointsDue = 0;
+      this.blanks.forEach((node, i) => {
+        const rect = node.getBoundingClientRect();
+        this.points[i * 2] = rect.left + t / 2;
+        this.points[i * 2 + 1] = rect.top + t / 2;
+      });
+    }
+    return this.points;
+  }
 }
+
+/** How far past the board's width a line's words may reach by rounding alone, in CSS px. */
+const LINE_SLACK = 0.01;
 
 /**
  * The tile colours, shaded where the named colour would not stand out from the tile's dark face

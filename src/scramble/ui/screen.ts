@@ -435,6 +435,18 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
       layout();
       return performance.now() - since;
     },
+    /** Builds round `index` at once and returns the text size the fit gives it, in rem. */
+    fit: (index: number) => {
+      cancelSteps();
+      clearTimeout(pending);
+      game.round = index;
+      run(game, random);
+      boardBox.classList.remove('sc-unfitted');
+      loading.hidden = true;
+      view.build(game);
+      view.fitFont();
+      return view.fittedSize;
+    },
   };
   return game;
 }
