@@ -15,7 +15,6 @@ import { byId } from '../shell/el';
 import { checkCatalogue } from './logic/catalogue';
 import { mountCrossword } from './ui/screen';
 import { loadSymbolFace } from './ui/symbolFace';
-import { preShape } from './ui/preShape';
 import { measured } from './ui/measured';
 
 const catalogue = loadContent(catalogueUrl, checkCatalogue);
@@ -34,18 +33,7 @@ const root = byId('app');
 const store = openPageStore(browserAlerts.alert);
 suppressLongPressMenu();
 
-// Once the faces are in, the screen's first texts are laid out in a task of their own.
-const shaped = faces.then(
-  () =>
-    new Promise<void>((resolve) =>
-      setTimeout(() => {
-        measured('cw-preshape', () => preShape(root));
-        resolve();
-      }),
-    ),
-);
-
-Promise.all([catalogue, shaped])
+Promise.all([catalogue, faces])
   .then(([loaded]) =>
     measured('cw-mount', () =>
       mountCrossword(root, {
