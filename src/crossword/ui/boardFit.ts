@@ -1,7 +1,7 @@
 /** Fits the board's unit to the room the panel leaves it, and keeps the current cell in view. */
 import type { Game } from '../logic/state';
 import type { Board } from './board';
-import { firstTrial, fitBoard, SLACK, surelyOverflowsRoom } from './fit';
+import { cellSize, firstTrial, fitBoard, SLACK, surelyOverflowsRoom } from './fit';
 import { measured } from './measured';
 
 export interface BoardFit {
@@ -19,6 +19,9 @@ export interface BoardFit {
 
 export function makeBoardFit(game: Game, board: Board, boardArea: HTMLElement): BoardFit {
   let viewPending = false;
+  /** Whether new cells are held back from frames until they are laid out. */
+  let held = false;
+  let viewAfterRelease = false;
   /**
    * Scrolls the current cell into view in the next frame, where the layout is made anyway,
    * rather than forcing a layout of the whole board in the task that changed it.
@@ -28,7 +31,9 @@ export function makeBoardFit(game: Game, board: Board, boardArea: HTMLElement): 
     viewPending = true;
     requestAnimationFrame(() => {
       viewPending = false;
-      board.currentCell()?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      // Cells held back are brought into view as they are shown.
+      if (held) viewAfterRelease = true;
+      else board.currentCell()?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     });
   }
 
@@ -50,12 +55,32 @@ export function makeBoardFit(game: Game, board: Board, boardArea: HTMLElement): 
     if (!n) return;
     const roomWidth = boardArea.offsetWidth;
     const roomHeight = boardArea.offsetHeight;
-    applyUnit(
-      firstTrial(window.innerWidth, n, (s) => surelyOverflowsRoom(n, s, roomWidth, roomHeight)),
+    const s = firstTrial(window.innerWidth, n, (u) =>
+      surelyOverflowsRoom(n, u, roomWidth, roomHeight),
     );
+    applyUnit(s);
+    // Until `layOut`, the new cells are styled and laid out only when asked: a frame in between
+    // neither lays them out nor paints them. The board keeps the size its cells will give it.
+    const side = `${n * cellSize(s)}px`;
+    board.element.style.setProperty('contain-intrinsic-size', `${side} ${side}`);
+    board.element.style.setProperty('content-visibility', 'hidden');
+    held = true;
+  }
+
+  /** Shows the cells held back by `presize`, laid out already. */
+  function release() {
+    if (!held) return;
+    held = false;
+    board.element.style.removeProperty('content-visibility');
+    board.element.style.removeProperty('contain-intrinsic-size');
+    if (viewAfterRelease) {
+      viewAfterRelease = false;
+      board.currentCell()?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    }
   }
 
   function fitNow() {
+    release();
     const n = game.grid.length || game.size;
     // The board area's size does not depend on the unit (it takes what the panel leaves), so it
     // is read once; its outer size bounds its inner size whatever scroll bars it shows.
@@ -88,7 +113,9 @@ export function makeBoardFit(game: Game, board: Board, boardArea: HTMLElement): 
       }),
     layOut: () =>
       measured('cw-layout', () => {
-        void board.element.offsetWidth;
+        const last = board.element.lastElementChild?.lastElementChild as HTMLElement | null;
+        void last?.offsetWidth;
+        release();
       }),
   };
 }

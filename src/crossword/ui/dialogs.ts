@@ -83,20 +83,30 @@ export function makeDialogs(handlers: DialogHandlers, links: DoneLinks, searchLa
     class: 'cw-levels',
     attrs: { 'data-set': 'Random' },
   });
+  // The browser's form filling looks over a page's form controls, styling and laying the page out
+  // to do so, in a task of its own once they are added. The settings' controls are put in place
+  // once the screen has settled (or when the settings open first), where that look finds nothing
+  // to lay out, not while the screen's first frames are made.
+  const controls = [
+    showErrors.row,
+    markVowels.row,
+    el('label', { class: 'cw-size-row' }, 'game size ', size),
+  ];
+  const menuBody = el(
+    'div',
+    { class: 'cw-menu' },
+    el('div', { class: 'cw-gap' }),
+    tabs,
+    themedList,
+    randomList,
+  );
+  function placeControls() {
+    if (!menuBody.contains(size)) menuBody.prepend(...controls);
+  }
   const menu = modal({
     id: 'menuDialog',
     header: 'Crossword Settings',
-    body: el(
-      'div',
-      { class: 'cw-menu' },
-      showErrors.row,
-      markVowels.row,
-      el('label', { class: 'cw-size-row' }, 'game size ', size),
-      el('div', { class: 'cw-gap' }),
-      tabs,
-      themedList,
-      randomList,
-    ),
+    body: menuBody,
     buttons: [
       { label: 'Select colors...', onClick: handlers.onSelectColors },
       { label: 'close', onClick: () => menu.close(), primary: true },
@@ -292,6 +302,13 @@ export function makeDialogs(handlers: DialogHandlers, links: DoneLinks, searchLa
 
   return {
     menu,
+    /** Puts the settings' controls in their closed dialog, once. */
+    placeControls,
+    /** Opens the settings, their controls put in place first. */
+    openMenu() {
+      placeControls();
+      menu.open();
+    },
     change,
     help,
     hints,

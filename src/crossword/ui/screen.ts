@@ -32,6 +32,8 @@ export interface ScreenDeps {
 }
 
 const LATER_FIT_MS = 1000;
+/** When the settings' controls are put in place, after the screen's first frames. */
+const CONTROLS_MS = 2500;
 const DONE_DIALOG_MS = 500;
 
 export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
@@ -201,7 +203,7 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
   function openMenu() {
     dialogs.closeAll();
     renderLists();
-    dialogs.menu.open();
+    dialogs.openMenu();
     dialogs.scrollToCurrent();
   }
 
@@ -292,6 +294,7 @@ export function mountCrossword(root: HTMLElement, deps: ScreenDeps): Game {
       fit();
       fit();
     }, LATER_FIT_MS);
+    setTimeout(dialogs.placeControls, CONTROLS_MS);
   }, 0);
   return game;
 }
