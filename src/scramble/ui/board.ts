@@ -29,7 +29,7 @@ export class BoardView {
   /** The word groups of the round, and how many of them are on the board. */
   private groups: HTMLSpanElement[] = [];
   private attached = 0;
-  /** How many word groups carry the fitted size themselves, ahead of the whole board. */
+  /** How many word groups carry the fitted size themselves (a fit in halves leaves it on them). */
   private sized = 0;
   private content: HTMLDivElement;
   private tray: HTMLDivElement;
@@ -125,6 +125,8 @@ export class BoardView {
     // A new round lays out first at the size its word groups are measured at (unseen).
     this.widths = new Float64Array(0);
     this.content.style.fontSize = `${MEASURE_SIZE}rem`;
+    // The unseen frame lays out at that size in the same frame, so `measure` reads it for free.
+    if (!this.frames.has(MEASURE_SIZE)) this.lines.style.fontSize = `${MEASURE_SIZE}rem`;
     this.tiles = [];
     this.layer.replaceChildren();
     this.points = new Float64Array(game.blanks.length * 2);
@@ -253,6 +255,16 @@ export class BoardView {
     else content.style.fontSize = `${fitted}rem`;
   }
 
+  /**
+   * Reads the new round's word groups' widths and the unseen frame at the measuring size. Run
+   * after the frame that laid the whole board out at that size (see `build`), it reads a layout
+   * already done and forces none, so that the fit's own task holds only its trials.
+   */
+  measure(): void {
+    this.measureWords();
+    this.frameAt(MEASURE_SIZE);
+  }
+
   /** The word groups' widths per rem (see `widths`), measured when the round has none yet. */
   private measureWords(): Float64Array {
     if (this.widths.length === this.groups.length) return this.widths;
@@ -305,6 +317,27 @@ export class BoardView {
     this.sized = to;
   }
 
+  /**
+   * After a fit in halves, once every word group has the fitted size: the board takes it too, and
+   * should the phrase still overflow (see `place`), the fitted size steps down by the fit's
+   * margin on the first half of the word groups, the rest to follow with `sizeRest`. Returns
+   * whether it stepped down, so that the board is laid out again at the new size in frames, half
+   * at a time, before `place`; the board alone is laid out here, its word groups as they were.
+   */
+  settle(): boolean {
+    if (this.sized === 0) return false;
+    const content = this.content;
+    content.style.fontSize = `${this.fitted}rem`;
+    const width = Math.round(this.board.clientWidth);
+    const height = Math.round(this.board.clientHeight);
+    if (this.fitted <= 0.02 || (content.scrollHeight <= height && content.scrollWidth <= width))
+      return false;
+    this.fitted -= 0.02;
+    this.sized = 0;
+    this.sizeGroups(Math.ceil(this.groups.length / 2));
+    return true;
+  }
+
   /** The whole board takes the fitted size, and the word groups no size of their own. */
   private unsize(): void {
     if (this.sized === 0) return;
@@ -323,11 +356,15 @@ export class BoardView {
     const height = Math.round(this.board.clientHeight);
     const content = this.content;
     this.sizeRest();
-    this.unsize();
+    // Word groups that took the fitted size in halves keep it as their own: the board takes the
+    // same size around them (its padding, the tray), which changes no group's style, so that its
+    // layout here reuses every group's layout from the frames before.
+    content.style.fontSize = `${this.fitted}rem`;
     // Glyph widths grow not quite in proportion to the size; should the fitted size still overflow
     // by a pixel, step down by the fit's own margin until it does not.
     let size = this.fitted;
     while (size > 0.02 && (content.scrollHeight > height || content.scrollWidth > width)) {
+      this.unsize();
       size -= 0.02;
       content.style.fontSize = `${size}rem`;
     }

@@ -181,14 +181,23 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     const long = game.blanks.length > LONG_PHRASE;
     const steps: (() => void)[] = [];
     if (long) steps.push(() => view.attachRest());
+    // The widths are read in a task of their own after the frame that laid the board out.
+    if (long) steps.push(() => view.measure());
     steps.push(() => view.fitFont(long));
     if (long) steps.push(() => view.sizeRest());
-    steps.push(() => {
+    const placeStep = () => {
+      // A long phrase that still overflows at the fitted size is laid out again a size down, half
+      // a frame at a time, before it is placed (see `settle`).
+      if (long && view.settle()) {
+        steps.unshift(() => view.sizeRest(), placeStep);
+        return;
+      }
       const since = performance.now();
       view.place(game, random);
       timed(timings.layout, since);
       boardBox.classList.remove('sc-unfitted');
-    });
+    };
+    steps.push(placeStep);
     const tiles = game.tiles.length;
     const batches = Math.max(1, Math.ceil(tiles / TILE_BATCH));
     const size = Math.ceil(tiles / batches);
