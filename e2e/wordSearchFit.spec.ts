@@ -100,6 +100,45 @@ test.describe('Word Search on a phone and a tablet', () => {
     expect(Math.abs(lines - Math.round(lines))).toBeLessThan(0.05);
   });
 
+  test('a list shown in parts shows at once every entry its panel has room for', async ({
+    page,
+  }) => {
+    // How many entries the list had when it was first put on the page, before its later parts.
+    await page.addInitScript(() => {
+      const seen = { first: -1 };
+      Object.assign(window, { __firstPart: seen });
+      new MutationObserver((records, observer) => {
+        const box = records.find((r) => (r.target as Element).id === 'ws-entries')?.target;
+        if (!(box instanceof HTMLElement)) return;
+        seen.first = box.children.length;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    let opened = false;
+    for (const viewport of WINDOWS) {
+      await page.setViewportSize(viewport);
+      if (opened) await page.reload();
+      else await openBig(page);
+      opened = true;
+      await expect(page.locator('#ws-busy')).toBeHidden();
+      const left = Number(await page.locator('.ws-counter-number').textContent());
+      await expect(page.locator('#ws-entries .ws-item')).toHaveCount(left);
+      const shown = await page.locator('#ws-entries').evaluate((box) => {
+        const first = (window as unknown as { __firstPart: { first: number } }).__firstPart.first;
+        const last = box.children[first - 1] as HTMLElement | undefined;
+        return {
+          first,
+          all: box.children.length,
+          // The first part reaches past the panel's bottom (its later parts are out of sight).
+          past: last ? last.offsetTop + last.offsetHeight > box.clientHeight : false,
+        };
+      });
+      const where = `${viewport.width} × ${viewport.height}`;
+      expect(shown.first, where).toBeGreaterThan(0);
+      expect(shown.past || shown.first === shown.all, where).toBe(true);
+    }
+  });
+
   test('sideways, the title leaves every letter of the grid uncovered', async ({ page }) => {
     await openBig(page);
     for (const viewport of [

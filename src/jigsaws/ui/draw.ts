@@ -153,12 +153,22 @@ export class Sprites {
     return this.todo.length === 0 || !this.ctx;
   }
 
-  /** Draws the sprites of more pieces for about `budgetMs`; false once every piece has them. */
-  build(budgetMs: number): boolean {
+  /** How many pieces still want their sprites. */
+  get remaining(): number {
+    return this.ctx ? this.todo.length : 0;
+  }
+
+  /**
+   * Draws the sprites of more pieces, at most `most` of them, for about `budgetMs`; false once
+   * every piece has them.
+   */
+  build(budgetMs: number, most = Infinity): boolean {
     const ctx = this.ctx;
     if (!ctx) return false;
     const until = performance.now() + budgetMs;
-    while (this.todo.length && performance.now() < until) {
+    let drawn = 0;
+    while (this.todo.length && drawn < most && performance.now() < until) {
+      drawn++;
       const piece = this.todo.pop()!;
       this.alphas.forEach((alpha, k) => {
         const { sx, sy } = this.cell(piece.rowX, piece.rowY, k);

@@ -18,6 +18,30 @@ function scratchFor(width: number, height: number) {
 }
 
 /**
+ * Draws a picture of `width` x `height` device pixels off the page with `paint`, set up as
+ * `Layer.begin` sets it up, for a layer to show later; null where pictures cannot be handed over.
+ */
+export function drawOffPage(
+  width: number,
+  height: number,
+  scale: number,
+  dx: number,
+  dy: number,
+  paint: (ctx: Surface2D) => void,
+): ImageBitmap | null {
+  if (!canHandOver) return null;
+  const scratch = scratchFor(width, height);
+  const ctx = scratch.canvas.getContext('2d') as Surface2D;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  if (scratch.used) ctx.clearRect(0, 0, width, height);
+  scratch.used = true;
+  ctx.setTransform(scale, 0, 0, scale, -dx, -dy);
+  paint(ctx);
+  scratch.used = false;
+  return scratch.canvas.transferToImageBitmap();
+}
+
+/**
  * One canvas of the board that is drawn whole and then shown. Where the browser can, the drawing
  * goes to an off-screen canvas and the finished picture is handed to the on-screen one as a
  * bitmap: the compositor then takes each picture once, when it is new, where a 2D canvas on the
@@ -32,12 +56,11 @@ export class Layer {
   private ready: ImageBitmap | null = null;
   /** Whether the layer shows anything; an empty layer is not emptied again. */
   private filled = false;
-  /** Counts the copies asked for, so only the last one shows. */
-  private copies = 0;
 
-  constructor(element: HTMLCanvasElement) {
+  /** Unless `handOver` is false: then the layer is always drawn on directly. */
+  constructor(element: HTMLCanvasElement, handOver = true) {
     this.element = element;
-    this.shown = canHandOver ? element.getContext('bitmaprenderer') : null;
+    this.shown = canHandOver && handOver ? element.getContext('bitmaprenderer') : null;
   }
 
   /**
@@ -96,28 +119,21 @@ export class Layer {
   }
 
   /**
-   * Shows a copy of a canvas of the layer's size, taken now and handed over as soon as it is
-   * ready; until then the layer shows what it showed.
+   * Shows a copy of a canvas of the layer's size now, one device pixel for one. Taken in this
+   * task, so the layer never shows its last picture at a new size.
    */
   showCopy(source: HTMLCanvasElement): void {
-    const token = ++this.copies;
-    if (!this.shown) {
-      this.begin(1).drawImage(source, 0, 0);
-      return;
-    }
-    createImageBitmap(source).then(
-      (bitmap) => {
-        if (token !== this.copies || !this.shown) return bitmap.close();
-        this.drop();
-        this.shown.transferFromImageBitmap(bitmap);
-        this.filled = true;
-      },
-      () => {
-        if (token !== this.copies) return;
-        this.begin(1).drawImage(source, 0, 0);
-        this.show();
-      },
-    );
+    const ctx = this.begin(1);
+    ctx.drawImage(source, 0, 0);
+    this.show();
+  }
+
+  /** Shows a picture drawn with `drawOffPage` in place of what the layer showed. */
+  showBitmap(bitmap: ImageBitmap): void {
+    this.drop();
+    if (!this.shown) return bitmap.close();
+    this.shown.transferFromImageBitmap(bitmap);
+    this.filled = true;
   }
 
   /** Ends the drawing and shows it. */

@@ -300,9 +300,10 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     frameRequested = false;
     const piece = heldPiece(jigsaw);
     if (piece) {
-      if (holdStale) board.drawHold(jigsaw);
-      else board.moveHeld(piece);
-      holdStale = false;
+      if (!holdStale) board.moveHeld(piece);
+      else if (board.drawHold(jigsaw)) holdStale = false;
+      // The press takes a few frames to show: the next one goes on with it.
+      else schedule();
     } else if (!jigsaw.drawn) {
       board.drawFrame(jigsaw);
     }

@@ -1,6 +1,6 @@
 import { el } from '../../shell/el';
 import type { Piece } from '../logic/state';
-import { Layer, type Surface2D } from './layer';
+import { drawOffPage, Layer, type Surface2D } from './layer';
 
 /** A rectangle of the board in CSS pixels. */
 export interface Rect {
@@ -255,6 +255,24 @@ export class TileLayer {
     this.layers[i]!.present();
     this.finished.delete(i);
     this.dirty[i] = !clean;
+  }
+
+  /** Tile `i` drawn with `paint` off the page, to be shown later by `showPrepared`. */
+  prepare(i: number, paint: PaintTile): ImageBitmap | null {
+    const grid = this.grid;
+    const tile = grid?.tiles[i];
+    if (!grid || !tile) return null;
+    return drawOffPage(tile.w, tile.h, grid.dpr, tile.x, tile.y, (ctx) => paint(ctx, tile));
+  }
+
+  /**
+   * Shows a picture from `prepare` on tile `i` now. The tile then shows something other than
+   * the stack the layer tracks, and is drawn again at the next `render`.
+   */
+  showPrepared(i: number, bitmap: ImageBitmap): void {
+    this.layers[i]!.showBitmap(bitmap);
+    this.finished.delete(i);
+    this.dirty[i] = true;
   }
 
   /** Empties tile `i` now. */

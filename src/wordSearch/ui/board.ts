@@ -178,6 +178,23 @@ export class Board {
   }
 
   /**
+   * Gets the letters' canvases of a grid of `rows` ready ahead of its build, while nothing else
+   * runs: the band canvases it lacks are made and placed, hidden, so the shown puzzle stays as
+   * it is and the frame that places the new puzzle's bands only sizes them.
+   */
+  prepare(rows: number, g: Geometry): void {
+    const { bands, edges, pixels, k } = bandLayout(rows, g);
+    const had = this.bandCanvases.length;
+    if (had < bands) {
+      const canvases = this.bandCanvasesFor(bands);
+      for (let band = had; band < bands; band++) {
+        const canvas = canvases[band];
+        if (canvas) placeBand(canvas, band, edges, pixels, k);
+      }
+    }
+  }
+
+  /**
    * Draws every letter, at as many canvas pixels per design unit as the screen shows (the canvas
    * scale from the window, times the pixel ratio), so they stay sharp. Each band's canvas spans
    * whole device pixels of the board and is drawn shifted by its edge, so every letter stands on
@@ -188,42 +205,12 @@ export class Board {
     const round = ++this.paintRound;
     const g = this.g;
     if (!g) return;
-    const side = this.rows * g.SIZE;
-    const fit = fitCanvas(window.innerWidth, window.innerHeight);
-    const density = Math.min(4, Math.max(1, fit.scale * (window.devicePixelRatio || 1)));
-    const pixels = Math.max(1, Math.round(side * density));
-    /** Canvas pixels per design unit. */
-    const k = pixels / Math.max(1, side);
-    const font = LETTER_FONT.replace('{size}', String(g.letterSize));
-    // A large grid is drawn a band of columns per frame, so no frame spends long on its letters.
-    const bands = this.rows > LETTER_BAND_ROWS ? Math.ceil(this.rows / LETTER_BAND_COLUMNS) : 1;
-    const perBand = Math.ceil(this.rows / bands);
+    const font = letterFont(g);
+    const { bands, perBand, edges, pixels, k } = bandLayout(this.rows, g);
     const canvases = this.bandCanvasesFor(bands);
     // Every band's place and size first, so the later frames change no layout and leave the
     // bands they do not draw as they are.
-    const edges: number[] = [];
-    for (let band = 0; band <= bands; band++)
-      edges.push(
-        band >= bands ? pixels : Math.round(Math.min(this.rows, band * perBand) * g.SIZE * k),
-      );
-    const resized = canvases.map((canvas, band) => {
-      const left = edges[band]!;
-      const width = Math.max(1, edges[band + 1]! - left);
-      const box = canvas.style;
-      // Laid out at its pixel size and scaled down into place: a box of fractional size or
-      // place would be drawn snapped to whole units, off the pixels of its neighbours.
-      const cssWidth = `${width}px`;
-      const cssHeight = `${pixels}px`;
-      const transform = `translateX(${left / k}px) scale(${1 / k})`;
-      if (box.width !== cssWidth) box.width = cssWidth;
-      if (box.height !== cssHeight) box.height = cssHeight;
-      if (box.transform !== transform) box.transform = transform;
-      // A canvas keeps its size from puzzle to puzzle while the board's stays: it is only cleared.
-      if (canvas.width === width && canvas.height === pixels) return false;
-      canvas.width = width;
-      canvas.height = pixels;
-      return true;
-    });
+    const resized = canvases.map((canvas, band) => placeBand(canvas, band, edges, pixels, k));
     const paintBand = (band: number): void => {
       if (round !== this.paintRound) return;
       const canvas = canvases[band];
@@ -481,4 +468,59 @@ export class Board {
     this.gridBox = null;
     this.input.release(cell);
   }
+}
+
+/** The letters' type at a grid's letter size. */
+function letterFont(g: Geometry): string {
+  return LETTER_FONT.replace('{size}', String(g.letterSize));
+}
+
+/**
+ * How a grid's letters are split into bands and scaled: at as many canvas pixels per design
+ * unit as the screen shows (the canvas scale from the window, times the pixel ratio). Each
+ * band spans whole device pixels of the board, between its edges.
+ */
+function bandLayout(
+  rows: number,
+  g: Geometry,
+): { bands: number; perBand: number; edges: number[]; pixels: number; k: number } {
+  const side = rows * g.SIZE;
+  const fit = fitCanvas(window.innerWidth, window.innerHeight);
+  const density = Math.min(4, Math.max(1, fit.scale * (window.devicePixelRatio || 1)));
+  const pixels = Math.max(1, Math.round(side * density));
+  /** Canvas pixels per design unit. */
+  const k = pixels / Math.max(1, side);
+  // A large grid is drawn a band of columns per frame, so no frame spends long on its letters.
+  const bands = rows > LETTER_BAND_ROWS ? Math.ceil(rows / LETTER_BAND_COLUMNS) : 1;
+  const perBand = Math.ceil(rows / bands);
+  const edges: number[] = [];
+  for (let band = 0; band <= bands; band++)
+    edges.push(band >= bands ? pixels : Math.round(Math.min(rows, band * perBand) * g.SIZE * k));
+  return { bands, perBand, edges, pixels, k };
+}
+
+/** Gives a band's canvas its place and size; true when its pixels were sized afresh (cleared). */
+function placeBand(
+  canvas: HTMLCanvasElement,
+  band: number,
+  edges: readonly number[],
+  pixels: number,
+  k: number,
+): boolean {
+  const left = edges[band]!;
+  const width = Math.max(1, edges[band + 1]! - left);
+  const box = canvas.style;
+  // Laid out at its pixel size and scaled down into place: a box of fractional size or
+  // place would be drawn snapped to whole units, off the pixels of its neighbours.
+  const cssWidth = `${width}px`;
+  const cssHeight = `${pixels}px`;
+  const transform = `translateX(${left / k}px) scale(${1 / k})`;
+  if (box.width !== cssWidth) box.width = cssWidth;
+  if (box.height !== cssHeight) box.height = cssHeight;
+  if (box.transform !== transform) box.transform = transform;
+  // A canvas keeps its size from puzzle to puzzle while the board's stays: it is only cleared.
+  if (canvas.width === width && canvas.height === pixels) return false;
+  canvas.width = width;
+  canvas.height = pixels;
+  return true;
 }

@@ -239,6 +239,14 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
       show(mine, pending, null, write);
       return;
     }
+    // While the grid is made apart, the board gets its letters' canvases ready, and the list
+    // its measuring of words.
+    const { rows } = pending.grid;
+    inNextTask(() => {
+      if (mine !== generation) return;
+      board.prepare(rows, geometry(rows / 8));
+      list.getReady();
+    });
     void generateOffThread(pending.grid, draws, deps.now).then((made) => {
       if (mine === generation) show(mine, pending, made, write);
     });
@@ -251,10 +259,21 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     write: boolean,
   ): void {
     const made = finishPuzzle(s, pending, grid, random);
-    // The keys are written in a task of their own, and the page is built in the next: the
-    // puzzle's making, its saving and its showing are three short tasks rather than one long one.
-    // The page changes nothing before the last, so no frame shows half of it.
+    // The keys are written in a task of their own, the list's first entries are made off the page
+    // in the next, and the page is built in the one after: the puzzle's making, its saving and
+    // its showing are short tasks rather than one long one. The page changes nothing before the
+    // last, so no frame shows half of it.
     if (write) inNextTask(() => save(made.saves));
+    inNextTask(() => {
+      if (mine !== generation) return;
+      const portrait = canvasFit.portrait;
+      list.prepare(
+        s.words,
+        s.order,
+        portrait ? PORTRAIT_LIST_SIZE : listTextSize(s.boardScale),
+        portrait,
+      );
+    });
     inNextTask(() => {
       if (mine !== generation) return;
       timer.view.show(formatTime(s.secs));
