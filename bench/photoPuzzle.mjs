@@ -90,7 +90,7 @@ try {
         };
         requestAnimationFrame(frame);
       });
-      for (const p of pair) await page.locator('.pp-square').nth(p).tap({ force: true });
+      for (const p of pair) await touchSquare(page, p);
       await page.waitForTimeout(settleMs);
       gaps.push(
         ...(await page.evaluate(() => {
@@ -152,6 +152,58 @@ try {
     }
   }
 
+  /**
+   * A finger's tap at the centre of an element, sent as touch events through the DevTools
+   * protocol: no locator, so none of the harness's own script runs in the page.
+   */
+  async function touchAt(page, target) {
+    const point = await page.evaluate(({ square, label }) => {
+      const element =
+        square !== undefined
+          ? document.querySelectorAll('.pp-frame:not(.pp-frame-building) .pp-square')[square]
+          : [...document.querySelectorAll('button')].find(
+              (b) => b.getAttribute('aria-label') === label || b.textContent === label,
+            );
+      const r = element.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    }, target);
+    await page.touchscreen.tap(point.x, point.y);
+  }
+
+  /** Taps the square element that is the nth in the shown frame (the DOM keeps its order). */
+  const touchSquare = (page, n) => touchAt(page, { square: n });
+
+  /** Taps the button with this label (its text or aria-label). */
+  const touchButton = (page, label) => touchAt(page, { label });
+
+  /** The goal line of traced runs: tasks over 50 ms per run, longest median and worst. */
+  const line = (what, runs) => {
+    const longest = runs
+      .map((tasks) => Math.max(0, ...tasks.map((t) => t.ms)))
+      .sort((a, b) => a - b);
+    const over = runs.map((tasks) => tasks.filter((t) => t.ms > LONG_TASK_MS));
+    const kinds = [...new Set(over.flat().map((t) => t.what))];
+    console.log(
+      `  ${what}: tasks over ${LONG_TASK_MS} ms per run ${over.map((o) => o.length).join(', ')}${kinds.length ? ` (${kinds.join(', ')})` : ''}; longest task median ${ms(quantile(longest, 0.5))}, worst ${ms(longest[longest.length - 1])} (goal: none over ${LONG_TASK_MS} ms at ${CPU_SLOWDOWN}x slowdown: ${verdict(over.every((o) => o.length === 0))})`,
+    );
+  };
+
+  /** A 9 x 9 board of the kind, started by "Play" from the first dialog, without a locator. */
+  async function boardOf(photoGame) {
+    const { context, page } = await phone({ gridSize: '9', photoGame });
+    await page.goto(`${base}/photoPuzzle/`);
+    await until(page, () => document.querySelectorAll('#pp-area-temples .pp-thumb').length > 20);
+    await page.waitForTimeout(3000);
+    await touchButton(page, 'Play');
+    await until(
+      page,
+      () => document.querySelectorAll('.pp-frame:not(.pp-frame-building) .pp-square').length === 81,
+    );
+    await page.waitForTimeout(1500);
+    await longest(page);
+    return { context, page };
+  }
+
   // The page load and "Play" to a 9 x 9 board, each traced, RUNS times.
   {
     const loads = [];
@@ -187,16 +239,6 @@ try {
       );
       await context.close();
     }
-    const line = (what, runs) => {
-      const longest = runs
-        .map((tasks) => Math.max(0, ...tasks.map((t) => t.ms)))
-        .sort((a, b) => a - b);
-      const over = runs.map((tasks) => tasks.filter((t) => t.ms > LONG_TASK_MS));
-      const kinds = [...new Set(over.flat().map((t) => t.what))];
-      console.log(
-        `  ${what}: tasks over ${LONG_TASK_MS} ms per run ${over.map((o) => o.length).join(', ')}${kinds.length ? ` (${kinds.join(', ')})` : ''}; longest task median ${ms(quantile(longest, 0.5))}, worst ${ms(longest[longest.length - 1])} (goal: none over ${LONG_TASK_MS} ms at ${CPU_SLOWDOWN}x slowdown: ${verdict(over.every((o) => o.length === 0))})`,
-      );
-    };
     // The same browser work for a page of no puzzle at all: the credits page's commit.
     const reference = [];
     for (let run = 0; run < RUNS; run++) {
@@ -215,29 +257,21 @@ try {
     line(`Play to a 9 x 9 board (${RUNS} runs, traced)`, plays);
   }
 
-  // 9 x 9 shuffled: start, then swaps.
+  // 9 x 9 shuffled: swaps, first watched for frame gaps, then traced in RUNS runs of swaps; then
+  // the settings dialog reopened from the board and closed again, traced RUNS times. Every tap is
+  // a touch through the DevTools protocol, so every task traced is the page's or the browser's.
   {
-    const { context, page } = await phone({ gridSize: '9', photoGame: '1' });
-    await page.goto(`${base}/photoPuzzle/`);
-    await page.locator('#pp-area-temples .pp-thumb').nth(20).waitFor();
-    await page.waitForTimeout(3000);
-    await longest(page);
-    await page.getByRole('button', { name: 'Play' }).tap();
-    await page.locator('.pp-frame:not(.pp-frame-building) .pp-square').nth(80).waitFor();
-    await page.waitForTimeout(1500);
-    await longest(page);
+    const { context, page } = await boardOf('1');
     const state = JSON.parse(await page.evaluate(() => localStorage.getItem('squares')));
+    const SWAPS_PER_RUN = 4;
     const pairs = [];
     const order = state.slice();
-    for (let p = 0; pairs.length < TAPS && p < 81; p++) {
+    for (let p = 0; pairs.length < TAPS + RUNS * SWAPS_PER_RUN && p < 81; p++) {
       if (order[p] === p) continue;
       const q = order.indexOf(p);
-      // The element at a position is the nth square only until the first swap: tap by label.
       pairs.push([q, p]);
       [order[p], order[q]] = [order[q], order[p]];
     }
-    // Squares are tapped by CSS position in the DOM, not by role and name: a role query walks
-    // every button's accessible name in the page, the harness's cost rather than the app's.
     // The DOM keeps its order; a swap exchanges which element stands at the two positions.
     const elementAt = Array.from({ length: 81 }, (_, i) => i);
     const pairsToTap = pairs.map(([q, p]) => {
@@ -246,31 +280,69 @@ try {
       return taps;
     });
     await page.evaluate(() => window.__handling.splice(0));
-    const gaps = await frameGaps(page, pairsToTap, 600);
-    const swaps = await longest(page);
-    await report(`9 x 9 swaps (${pairs.length}, 400 ms slides)`, gaps, page);
-    await page.getByRole('button', { name: 'New Game Settings' }).tap();
-    await page.locator('#pp-area-temples .pp-thumb').nth(20).waitFor();
-    await page.waitForTimeout(1500);
-    const dialog = await longest(page);
-    console.log(
-      `  longest task over 50 ms (long tasks API): during swaps ${ms(swaps)}, reopening the settings dialog ${ms(dialog)} (goal: none; 0 means none over 50 ms)`,
-    );
+    const watched = pairsToTap.slice(0, TAPS);
+    const gaps = await frameGaps(page, watched, 600);
+    await report(`9 x 9 swaps (${watched.length}, 400 ms slides)`, gaps, page);
+    const swapRuns = [];
+    for (let run = 0; run < RUNS; run++) {
+      const batch = pairsToTap.slice(TAPS + run * SWAPS_PER_RUN, TAPS + (run + 1) * SWAPS_PER_RUN);
+      swapRuns.push(
+        await longTasks(page, async () => {
+          for (const pair of batch) {
+            for (const p of pair) await touchSquare(page, p);
+            await page.waitForTimeout(600);
+          }
+        }),
+      );
+    }
+    line(`9 x 9 swaps (${RUNS} runs of ${SWAPS_PER_RUN}, traced)`, swapRuns);
+    const reopenRuns = [];
+    for (let run = 0; run < RUNS; run++) {
+      reopenRuns.push(
+        await longTasks(page, async () => {
+          await touchButton(page, 'New Game Settings');
+          await until(page, () =>
+            document.querySelector('.pp-settings-modal')?.classList.contains('modal-open'),
+          );
+          await page.waitForTimeout(1500);
+        }),
+      );
+      await touchButton(page, 'cancel');
+      await until(page, () =>
+        document.querySelector('.pp-settings-modal')?.classList.contains('modal-gone'),
+      );
+      await page.waitForTimeout(500);
+    }
+    line(`reopening the settings dialog from the board (${RUNS} runs, traced)`, reopenRuns);
     await context.close();
   }
 
-  // 9 x 9 rotated: turns.
+  // 9 x 9 rotated: turns, watched for frame gaps, then traced.
   {
     const { context, page } = await phone({ squares: '[]', gridSize: '9', photoGame: '2' });
     await page.goto(`${base}/photoPuzzle/`);
-    await page.locator('.pp-frame:not(.pp-frame-building) .pp-square').nth(80).waitFor();
-    await page.waitForTimeout(500);
+    await until(
+      page,
+      () => document.querySelectorAll('.pp-frame:not(.pp-frame-building) .pp-square').length === 81,
+    );
+    await page.waitForTimeout(1500);
     await longest(page);
     await page.evaluate(() => window.__handling.splice(0));
     const positions = Array.from({ length: TAPS }, (_, i) => [(i * 7) % 81]);
     const gaps = await frameGaps(page, positions, 700);
     await report(`9 x 9 turns (${positions.length}, 500 ms turns)`, gaps, page);
-    console.log(`  longest task during turns: ${ms(await longest(page))}`);
+    const turnRuns = [];
+    for (let run = 0; run < RUNS; run++) {
+      turnRuns.push(
+        await longTasks(page, async () => {
+          for (let i = 0; i < 4; i++) {
+            await touchSquare(page, ((run * 4 + i) * 5 + 1) % 81);
+            await page.waitForTimeout(700);
+          }
+        }),
+      );
+    }
+    line(`9 x 9 turns (${RUNS} runs of 4, traced)`, turnRuns);
     await context.close();
   }
 

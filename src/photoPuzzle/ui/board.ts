@@ -21,7 +21,7 @@ const MADE_AT_ONCE = 25;
 const SQUARES_PER_PART = 14;
 
 /** Runs `work` in a task of its own, soon after this one (a message, which no clock delays). */
-function inNextTask(work: () => void): void {
+export function inNextTask(work: () => void): void {
   if (typeof MessageChannel !== 'function') {
     setTimeout(work, 0);
     return;

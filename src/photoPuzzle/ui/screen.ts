@@ -22,7 +22,7 @@ import { finishGame, leaveGame, newGame, restoreState, resumeGame, tapWrites } f
 import { currentPhoto, type PhotoCatalogue } from '../logic/sources';
 import { createPhotoPuzzle, type FolderName, type Level, type PhotoPuzzle } from '../logic/state';
 import * as stored from '../logic/stored';
-import { Board } from './board';
+import { Board, inNextTask } from './board';
 import { Header } from './header';
 import { boardScale } from './layout';
 import { createRatePrompt } from './ratePrompt';
@@ -55,7 +55,11 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
   let playedFolder: FolderName = 'temples';
   const timers: ReturnType<typeof setTimeout>[] = [];
 
-  const header = new Header({ onMenu: () => openSettings(true), onPreview: () => openZoom() });
+  // The dialog opens in a task of its own: its style pass then does not add to the tap's.
+  const header = new Header({
+    onMenu: () => inNextTask(() => openSettings(true)),
+    onPreview: () => openZoom(),
+  });
   const status = el('p', { class: 'pp-status', attrs: { role: 'status', 'aria-live': 'polite' } });
   const banner = el('p', { class: 'pp-banner', attrs: { 'aria-live': 'polite' } });
   const caption = el('p', { class: 'pp-caption' });
