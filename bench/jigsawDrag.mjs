@@ -59,7 +59,40 @@ async function withLongestTask(cdp, work) {
   const tasks = events
     .filter((e) => e.ph === 'X' && /RunTask$/.test(e.name) && main.has(`${e.pid}:${e.tid}`))
     .map((e) => e.dur / 1000);
-  return { result, longest: Math.max(0, ...tasks) };
+  return { result, longest: Math.max(0, ...tasks), long: tasks.filter((t) => t > TASK_GOAL_MS) };
+}
+
+/**
+ * The longest main-thread tasks of opening the page with the layout the drags left, and of
+ * turning the phone sideways and back, each traced over the DevTools protocol for a fixed time:
+ * nothing else runs script on the page meanwhile.
+ */
+async function openAndTurn(context, base) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const open = await withLongestTask(cdp, async () => {
+    await cdp.send('Page.navigate', { url: `${base}/jigsaws/` });
+    await sleep(8000);
+  });
+  const turns = [];
+  for (const [width, height] of [
+    [844, 390],
+    [390, 844],
+  ]) {
+    const turn = await withLongestTask(cdp, async () => {
+      await cdp.send('Emulation.setDeviceMetricsOverride', {
+        width,
+        height,
+        deviceScaleFactor: 3,
+        mobile: true,
+      });
+      await sleep(6000);
+    });
+    turns.push(turn);
+  }
+  await page.close();
+  return { open, turns };
 }
 
 /** Sends the same paced drag to either page, by touch or by mouse. */
@@ -288,6 +321,7 @@ try {
   const ours = tops.flatMap((r) => r.gaps).sort((a, b) => a - b);
   const traced = await traceTasks(cdp, page, box, cell);
   await page.close();
+  const opening = await openAndTurn(context, base);
 
   // ---- The peer ----
   const peer = await context.newPage();
@@ -348,6 +382,15 @@ try {
     );
     console.log(
       `    longest main-thread task from the press until the next hold's layer is ready: ${againstGoal(r.longest, TASK_GOAL_MS)}; long tasks the page saw: ${r.long.map((t) => fmt(t)).join(', ') || 'none'}`,
+    );
+  });
+  const longOnes = (r) => r.long.map((t) => fmt(t)).join(', ') || 'none';
+  console.log(
+    `  ours, opening the page (restoring 140 pieces), longest main-thread task: ${againstGoal(opening.open.longest, TASK_GOAL_MS)}; tasks over 50 ms: ${longOnes(opening.open)}`,
+  );
+  opening.turns.forEach((turn, i) => {
+    console.log(
+      `  ours, turning the phone ${i === 0 ? 'sideways' : 'upright again'}, longest main-thread task: ${againstGoal(turn.longest, TASK_GOAL_MS)}; tasks over 50 ms: ${longOnes(turn)}`,
     );
   });
   console.log('  ours, one traced press, drag and release: main-thread tasks over 30 ms');

@@ -91,6 +91,11 @@ export class Board {
   private grid: TileGrid | null = null;
   /** Whether the board was sized since its last whole frame. */
   private fresh = true;
+  /**
+   * Whether the piece layers have shown nothing yet: their first whole picture is then drawn over
+   * a few frames, as any other, while the board shows its empty outline.
+   */
+  private blank = true;
   /** The tiles split for the piece held now, and those of them with pieces above it drawn. */
   private split = new Set<number>();
   private overFilled = new Set<number>();
@@ -379,7 +384,8 @@ export class Board {
     this.idle.track(stack, this.boxOf);
     this.trackSolved(jigsaw);
     // Tiles drawn on directly show at once: then the board is drawn whole in one frame.
-    const until = this.fresh || !canHandOver ? Infinity : begin + FRAME_BUDGET_MS;
+    const whole = this.fresh && !this.blank;
+    const until = whole || !canHandOver ? Infinity : begin + FRAME_BUDGET_MS;
     const done =
       this.idle.render(this.paintStack(jigsaw, stack, 1), until) &&
       this.solved.render(this.paintSolved, until);
@@ -391,6 +397,7 @@ export class Board {
     this.idle.present();
     this.solved.present();
     this.fresh = false;
+    this.blank = false;
     if (this.pending) {
       // A press let go before its hold showed: its split tiles are drawn again ahead.
       this.dropPending();

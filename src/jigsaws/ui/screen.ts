@@ -179,7 +179,10 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     write({ ...entries, [KEYS.jigsawSrc]: jigsawSrcValue(photo.file) });
     const src = `temples/${photo.file}`;
     deps.images.load(src).then(
-      (loaded) => {
+      async (loaded) => {
+        // Decoded away from the page's thread before the first drawing, which would otherwise
+        // wait for it; the pixels are the same.
+        await loaded.decode().catch(() => undefined);
         if (token !== loadToken) return;
         currentFile = photo.file;
         image = loaded;
