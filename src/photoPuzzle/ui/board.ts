@@ -4,6 +4,7 @@
  * focus over the squares.
  */
 import { el } from '../../shell/el';
+import { inNextTask } from '../../shell/nextTask';
 import { SLIDE_MS, squareView, type TapResult } from '../logic/rules';
 import { FRAME, ROTATED, squareSide, type PhotoPuzzle } from '../logic/state';
 
@@ -19,20 +20,6 @@ export interface BoardOptions {
  */
 const MADE_AT_ONCE = 25;
 const SQUARES_PER_PART = 14;
-
-/** Runs `work` in a task of its own, soon after this one (a message, which no clock delays). */
-export function inNextTask(work: () => void): void {
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(work, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    work();
-  };
-  channel.port2.postMessage(null);
-}
 
 /** Runs `work` in a task after the next frame. */
 function afterFrame(work: () => void): void {

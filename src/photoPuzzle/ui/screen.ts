@@ -22,7 +22,8 @@ import { finishGame, leaveGame, newGame, restoreState, resumeGame, tapWrites } f
 import { currentPhoto, type PhotoCatalogue } from '../logic/sources';
 import { createPhotoPuzzle, type FolderName, type Level, type PhotoPuzzle } from '../logic/state';
 import * as stored from '../logic/stored';
-import { Board, inNextTask } from './board';
+import { Board } from './board';
+import { inNextTask } from '../../shell/nextTask';
 import { Header } from './header';
 import { boardScale } from './layout';
 import { createRatePrompt } from './ratePrompt';

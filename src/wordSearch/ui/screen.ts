@@ -41,7 +41,7 @@ import { hintOnTap } from './hints';
 import { Selection } from './selection';
 import { frameDrawn, frameStarted, installBenchHooks } from './benchHooks';
 import { generateOffThread } from './generateOffThread';
-import { inNextTask } from './nextTask';
+import { inNextTask } from '../../shell/nextTask';
 
 export interface WordLists {
   masterList: readonly Theme[];

@@ -1,6 +1,6 @@
 import { el } from '../../shell/el';
 import type { PlacedWord } from '../logic/generator';
-import { inNextTask } from './nextTask';
+import { inNextTask } from '../../shell/nextTask';
 import './wordList.css';
 
 export interface WordListInput {

@@ -1,4 +1,4 @@
-/** Runs `work` in a task of its own, soon after this one. */
+/** Runs `work` in a task of its own, soon after this one (a message, which no clock delays). */
 export function inNextTask(work: () => void): void {
   if (typeof MessageChannel !== 'function') {
     setTimeout(work, 0);
