@@ -11,7 +11,14 @@
 // compositor commit. It only prints; it asserts nothing.
 import { existsSync } from 'node:fs';
 import { build } from 'vite';
-import { againstGoal, CPU_SLOWDOWN, launchBench, quantile } from '../scripts/phoneBench.mjs';
+import {
+  againstGoal,
+  CPU_SLOWDOWN,
+  launchBench,
+  onMainThread,
+  quantile,
+  traceWith,
+} from '../scripts/phoneBench.mjs';
 
 const MOVES = 120;
 /** The goals: the gap between frames while dragging, and the longest task. */
@@ -38,26 +45,10 @@ const gapsOf = (times) => times.slice(1).map((t, i) => t - times[i]);
 
 /** Runs `work` under a trace and returns its result with the longest main-thread task. */
 async function withLongestTask(cdp, work) {
-  const events = [];
-  const collect = (data) => events.push(...data.value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
-  let result;
-  try {
-    result = await work();
-  } finally {
-    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await done;
-    cdp.off('Tracing.dataCollected', collect);
-  }
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const { result, events } = await traceWith(cdp, 'toplevel', work);
+  const main = onMainThread(events);
   const tasks = events
-    .filter((e) => e.ph === 'X' && /RunTask$/.test(e.name) && main.has(`${e.pid}:${e.tid}`))
+    .filter((e) => e.ph === 'X' && /RunTask$/.test(e.name) && main(e))
     .map((e) => e.dur / 1000);
   return { result, longest: Math.max(0, ...tasks), long: tasks.filter((t) => t > TASK_GOAL_MS) };
 }
@@ -152,30 +143,25 @@ async function traceTasks(cdp, page, box, cell) {
   const top = pieces.at(-1);
   const x = box.x + top.x + cell.w / 2;
   const y = box.y + top.y + cell.h / 2;
-  const events = [];
-  const collect = (data) => events.push(...data.value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink,cc,gpu,viz',
-    transferMode: 'ReportEvents',
-  });
-  const touch = (type, px) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y, id: 1 }],
-    });
-  await touch('touchStart', x);
-  await sleep(500);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', x + 3 * i);
-    await sleep(PACE_MS);
-  }
-  await touch('touchEnd', x);
-  await sleep(800);
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
+  const { events } = await traceWith(
+    cdp,
+    'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink,cc,gpu,viz',
+    async () => {
+      const touch = (type, px) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: px, y, id: 1 }],
+        });
+      await touch('touchStart', x);
+      await sleep(500);
+      for (let i = 1; i <= 10; i++) {
+        await touch('touchMove', x + 3 * i);
+        await sleep(PACE_MS);
+      }
+      await touch('touchEnd', x);
+      await sleep(800);
+    },
+  );
   const spans = events.filter((e) => e.ph === 'X');
   const within = (t, name) =>
     spans

@@ -11,7 +11,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cpus, loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
-import { againstGoal, launchBench, quantile } from '../scripts/phoneBench.mjs';
+import {
+  againstGoal,
+  launchBench,
+  onMainThread,
+  quantile,
+  traceWith,
+} from '../scripts/phoneBench.mjs';
 
 const RUNS = 20;
 /** Openings of round 300 at 4x CPU, each traced. */
@@ -94,24 +100,13 @@ try {
     PrePaint: 'paint',
   };
   async function traced(work) {
-    const events = [];
-    const collect = (e) => events.push(...e.value);
-    cdp.on('Tracing.dataCollected', collect);
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
-      transferMode: 'ReportEvents',
-    });
-    await work();
-    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await done;
-    cdp.off('Tracing.dataCollected', collect);
-    const main = new Set(
-      events
-        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-        .map((e) => `${e.pid}:${e.tid}`),
+    const { events } = await traceWith(
+      cdp,
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8',
+      work,
     );
-    const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+    const main = onMainThread(events);
+    const onMain = events.filter((e) => e.ph === 'X' && main(e));
     const tasks = onMain.filter((e) => e.name === 'RunTask');
     const longest = tasks.reduce((a, b) => (b.dur > (a?.dur ?? -1) ? b : a), undefined);
     const split = (from, to) => {
@@ -140,22 +135,8 @@ try {
 
   /** The raw trace events of the time `work` takes. */
   async function traceEvents(work) {
-    const events = [];
-    const collect = (e) => events.push(...e.value);
-    cdp.on('Tracing.dataCollected', collect);
-    await cdp.send('Tracing.start', {
-      categories: 'toplevel,devtools.timeline,blink.user_timing',
-      transferMode: 'ReportEvents',
-    });
-    try {
-      await work();
-    } finally {
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.end');
-      await done;
-      cdp.off('Tracing.dataCollected', collect);
-    }
-    return events;
+    const traced = await traceWith(cdp, 'toplevel,devtools.timeline,blink.user_timing', work);
+    return traced.events;
   }
 
   /**
@@ -164,14 +145,8 @@ try {
    * number over 50 ms and the longest, with what it held.
    */
   function openingTasks(events) {
-    const main = new Set(
-      events
-        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-        .map((e) => `${e.pid}:${e.tid}`),
-    );
-    const onMain = events
-      .filter((e) => main.has(`${e.pid}:${e.tid}`))
-      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    const main = onMainThread(events);
+    const onMain = events.filter(main).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
     const tasks = onMain
       .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
       .sort((a, b) => a.ts - b.ts);
@@ -203,7 +178,7 @@ try {
     };
     // The frames from the first batch of tiles to the second frame after the last (the page marks
     // both moments).
-    const mark = (name) => events.find((e) => e.name === name && main.has(`${e.pid}:${e.tid}`));
+    const mark = (name) => events.find((e) => e.name === name && main(e));
     // (A page that makes all its tiles in one task marks the board alone, in that task.)
     const last = mark('scramble-board');
     const first = mark('scramble-tiles') ?? last;

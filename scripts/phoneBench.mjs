@@ -58,6 +58,37 @@ export async function longestTask(browser, page, work) {
   return { result, ...longestTask.last };
 }
 
+/**
+ * Runs `work` while the page's DevTools session traces the given categories, and returns its
+ * result with the raw trace events of that time.
+ */
+export async function traceWith(cdp, categories, work) {
+  const events = [];
+  const collect = (data) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  let result;
+  try {
+    result = await work();
+  } finally {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return { result, events };
+}
+
+/** Whether a trace event ran on a renderer's main thread, as the trace's thread names tell. */
+export function onMainThread(events) {
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return (e) => main.has(`${e.pid}:${e.tid}`);
+}
+
 /** Starts recording animation frame times in the page; `stopFrames` returns the gaps in ms. */
 export async function startFrames(page) {
   await page.evaluate(() => {
