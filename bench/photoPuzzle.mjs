@@ -9,7 +9,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
-import { CPU_SLOWDOWN, launchBench, openPhonePage, quantile } from '../scripts/phoneBench.mjs';
+import {
+  CPU_SLOWDOWN,
+  launchBench,
+  onMainThread,
+  openPhonePage,
+  quantile,
+} from '../scripts/phoneBench.mjs';
 
 const dist = process.env.BENCH_DIST ?? 'dist';
 if (!existsSync(`${dist}/photoPuzzle/index.html`)) {
@@ -127,12 +133,7 @@ try {
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     if (failure) throw failure;
     const events = trace.traceEvents ?? trace;
-    const main = new Set(
-      events
-        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-        .map((e) => `${e.pid}:${e.tid}`),
-    );
-    const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`));
+    const onMain = events.filter(onMainThread(events));
     const tasks = onMain.filter(
       (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.dur > 0,
     );

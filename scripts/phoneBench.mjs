@@ -36,17 +36,13 @@ export async function longestTask(browser, page, work) {
   } finally {
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     const events = trace.traceEvents ?? trace;
-    const mainThreads = new Set(
-      events
-        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-        .map((e) => `${e.pid}:${e.tid}`),
-    );
+    const onMain = onMainThread(events);
     const tasks = events
       .filter(
         (e) =>
           e.ph === 'X' &&
           (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-          mainThreads.has(`${e.pid}:${e.tid}`),
+          onMain(e),
       )
       .map((e) => (e.dur ?? 0) / 1000);
     longestTask.last = {
