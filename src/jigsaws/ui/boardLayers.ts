@@ -51,27 +51,6 @@ export abstract class BoardLayers {
    * a few frames, as any other, while the board shows its empty outline.
    */
   protected blank = true;
-  /** The tiles split for the piece held now, and those of them with pieces above it drawn. */
-  protected split = new Set<number>();
-  protected overFilled = new Set<number>();
-  protected heldSize = { w: 0, h: 0 };
-  protected jigsaw: Jigsaw | null = null;
-  protected aheadTimer: ReturnType<typeof setTimeout> | undefined;
-  /**
-   * The piece pressed whose hold is not shown yet, while the tiles it reaches are split over a
-   * few frames, and those tiles' pictures of the pieces above it, shown with the hold.
-   */
-  protected pending: Piece | null = null;
-  protected overPending = new Map<number, ImageBitmap>();
-  /**
-   * Tiles near the held surface split ahead, off the page: shown only when it reaches them, as
-   * a tile split in two layers shows the pieces above the held one blended on their own.
-   */
-  protected prepared = new Map<number, { under: ImageBitmap | null; over: ImageBitmap | null }>();
-  /** Whether a step of the work done while a piece is held is waiting. */
-  protected holdStep = false;
-  /** Where the held surface is, in CSS pixels of the board. */
-  protected heldAt = { x: 0, y: 0 };
   protected picture: BoardPicture | null = null;
   protected sprites: Sprites | null = null;
   protected spritesTimer: ReturnType<typeof setTimeout> | undefined;
@@ -83,7 +62,6 @@ export abstract class BoardLayers {
   protected width = 0;
   protected height = 0;
   protected textSize = 10;
-  protected heldOrigin = { x: 0, y: 0 };
 
   constructor() {
     const layer = (cls: string) =>
