@@ -1,0 +1,353 @@
+import type { Jigsaw, Piece } from '../logic/state';
+import { drawPiece, pieceMargin } from './draw';
+import { canHandOver } from './layer';
+import { intersects, type TileGrid } from './tiles';
+import { BoardLayers, timings } from './boardLayers';
+
+/** How long one frame of a press may spend splitting tiles before the hold is shown. */
+const PRESS_BUDGET_MS = 8;
+/** How near the held surface a tile is split before the held piece reaches it, in CSS pixels. */
+const SPLIT_AHEAD_PX = 48;
+/** How long each step of getting the layer of a hold ready ahead may take. */
+const AHEAD_BUDGET_MS = 8;
+/** The opacity of every loose piece but the held one while a piece is held. */
+const FADED = 0.25;
+
+/**
+ * The hold: the layers of the pieces beneath and above the held piece, split tile by tile, and
+ * the held piece's own surface that follows the finger.
+ */
+export abstract class BoardHold extends BoardLayers {
+  /** The tiles split for the piece held now, and those of them with pieces above it drawn. */
+  protected split = new Set<number>();
+  protected overFilled = new Set<number>();
+  protected heldSize = { w: 0, h: 0 };
+  protected jigsaw: Jigsaw | null = null;
+  protected aheadTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The piece pressed whose hold is not shown yet, while the tiles it reaches are split over a
+   * few frames, and those tiles' pictures of the pieces above it, shown with the hold.
+   */
+  protected pending: Piece | null = null;
+  protected overPending = new Map<number, ImageBitmap>();
+  /**
+   * Tiles near the held surface split ahead, off the page: shown only when it reaches them, as
+   * a tile split in two layers shows the pieces above the held one blended on their own.
+   */
+  protected prepared = new Map<number, { under: ImageBitmap | null; over: ImageBitmap | null }>();
+  /** Whether a step of the work done while a piece is held is waiting. */
+  protected holdStep = false;
+  /** Where the held surface is, in CSS pixels of the board. */
+  protected heldAt = { x: 0, y: 0 };
+  protected heldOrigin = { x: 0, y: 0 };
+  /** Whether the layers of a hold are the ones on top. */
+  protected holdShown = false;
+  /**
+   * The tiles of the layer beneath the topmost loose piece, the one most often picked up, split
+   * for its press ahead of it: for the stack of `key` on `grid`.
+   */
+  protected presplit: {
+    key: string;
+    grid: TileGrid;
+    want: number[];
+    tiles: Map<number, ImageBitmap>;
+  } | null = null;
+  /**
+   * Brings the layer of the pieces beneath the held one over the placed pieces and puts the idle
+   * layer under the outline layer, or back. Set on the two layers alone, so no other element's
+   * style is worked out again.
+   */
+  protected raiseHold(hold: boolean): void {
+    this.under.element.style.zIndex = hold ? '4' : '';
+    this.idle.element.style.zIndex = hold ? '0' : '';
+  }
+
+  /** Takes the layers of a hold away: the idle layer is on top again. */
+  protected endHold(): void {
+    this.dropPrepared();
+    for (const i of this.overFilled) this.over.clearTile(i);
+    this.overFilled.clear();
+    // The split tiles show the pieces beneath the piece that was held: drawn again ahead.
+    this.split.clear();
+    this.context(this.held).clearRect(0, 0, this.held.width, this.held.height);
+    this.raiseHold(false);
+    this.holdShown = false;
+  }
+
+  /**
+   * Between holds, a few tiles at a time: the layer beneath the held piece with every loose
+   * piece faded, as the next press will show it but for the tiles that piece reaches.
+   */
+  protected getAhead(): void {
+    clearTimeout(this.aheadTimer);
+    this.aheadTimer = setTimeout(() => {
+      const jigsaw = this.jigsaw;
+      if (!jigsaw || jigsaw.clickedPiece !== -1 || !this.sprites?.complete) return;
+      this.trackUnder(jigsaw);
+      const done = this.under.render(
+        this.paintStack(jigsaw, jigsaw.pieces, FADED),
+        performance.now() + AHEAD_BUDGET_MS,
+      );
+      this.under.present();
+      if (done && this.splitAhead(jigsaw, performance.now() + AHEAD_BUDGET_MS)) {
+        timings.ahead.push(performance.now());
+      } else this.getAhead();
+    }, 0);
+  }
+
+  protected dropPresplit(): void {
+    for (const bitmap of this.presplit?.tiles.values() ?? []) bitmap.close();
+    this.presplit = null;
+  }
+
+  /**
+   * Splits ahead, until `until`, the tiles a press of the topmost loose piece splits; true once
+   * they are all ready. Those tiles show the pieces beneath it, faded as at its press.
+   */
+  protected splitAhead(jigsaw: Jigsaw, until: number): boolean {
+    const grid = this.grid;
+    const count = jigsaw.pieces.length;
+    const top = jigsaw.pieces[count - 1];
+    if (!canHandOver || !grid || !top) return true;
+    const key = this.stackKey(jigsaw);
+    if (this.presplit?.key !== key || this.presplit.grid !== grid) {
+      this.dropPresplit();
+      const frame = this.heldFrame(top);
+      const want = grid.touching({
+        left: frame.ox,
+        top: frame.oy,
+        right: frame.ox + frame.bw / this.dpr,
+        bottom: frame.oy + frame.bh / this.dpr,
+      });
+      this.presplit = { key, grid, want, tiles: new Map() };
+    }
+    const { want, tiles } = this.presplit;
+    const paint = this.paintStack(jigsaw, jigsaw.pieces.slice(0, count - 1), FADED);
+    let any = false;
+    for (const i of want) {
+      if (tiles.has(i)) continue;
+      if (any && performance.now() > until) return false;
+      const bitmap = this.under.prepare(i, paint);
+      if (bitmap) tiles.set(i, bitmap);
+      any = true;
+    }
+    return true;
+  }
+
+  /** Where the held surface of `piece` starts, on a whole device pixel, and its backing size. */
+  protected heldFrame(piece: Piece) {
+    const m = pieceMargin(piece);
+    const ox = Math.floor((piece.x - m) * this.dpr) / this.dpr;
+    const oy = Math.floor((piece.y - m) * this.dpr) / this.dpr;
+    const w = piece.w + 2 * m + 1;
+    const h = piece.h + 2 * m + 1;
+    return { ox, oy, w, h, bw: Math.ceil(w * this.dpr), bh: Math.ceil(h * this.dpr) };
+  }
+
+  /** Splits tile `i` into the pieces beneath the held one and those above it. */
+  protected splitTile(jigsaw: Jigsaw, i: number): void {
+    const ready = this.prepared.get(i);
+    if (ready?.under) {
+      this.prepared.delete(i);
+      this.under.showPrepared(i, ready.under);
+      if (ready.over) {
+        if (this.holdShown) this.over.showPrepared(i, ready.over);
+        else this.overPending.set(i, ready.over);
+        this.overFilled.add(i);
+      }
+      this.split.add(i);
+      return;
+    }
+    const index = jigsaw.clickedPiece;
+    const below = jigsaw.pieces.slice(0, index);
+    const above = jigsaw.pieces.slice(index + 1);
+    this.under.paintNow(i, this.paintStack(jigsaw, below, undefined));
+    const tile = this.grid!.tiles[i]!;
+    if (above.some((piece) => intersects(tile.css, this.boxOf(piece)))) {
+      const paint = this.paintStack(jigsaw, above, undefined);
+      // Before the hold is shown, the pieces above wait off the page: that layer is on top.
+      const bitmap = this.holdShown ? null : this.over.prepare(i, paint);
+      if (bitmap) this.overPending.set(i, bitmap);
+      else this.over.paintNow(i, paint, true);
+      this.overFilled.add(i);
+    }
+    this.split.add(i);
+  }
+
+  /** Splits tile `i` off the page, to be shown when the held surface reaches it. */
+  protected prepareSplit(jigsaw: Jigsaw, i: number): void {
+    const index = jigsaw.clickedPiece;
+    const below = jigsaw.pieces.slice(0, index);
+    const above = jigsaw.pieces.slice(index + 1);
+    const tile = this.grid!.tiles[i]!;
+    const under = this.under.prepare(i, this.paintStack(jigsaw, below, undefined));
+    const over = above.some((piece) => intersects(tile.css, this.boxOf(piece)))
+      ? this.over.prepare(i, this.paintStack(jigsaw, above, undefined))
+      : null;
+    this.prepared.set(i, { under, over });
+  }
+
+  protected dropPrepared(): void {
+    for (const { under, over } of this.prepared.values()) {
+      under?.close();
+      over?.close();
+    }
+    this.prepared.clear();
+  }
+
+  /** Forgets a press whose hold was never shown. */
+  protected dropPending(): void {
+    this.dropPrepared();
+    for (const bitmap of this.overPending.values()) bitmap.close();
+    this.overPending.clear();
+    this.pending = null;
+  }
+
+  /** Splits the tiles the held surface reaches that are not split yet. */
+  protected splitAround(jigsaw: Jigsaw, x: number, y: number): void {
+    const reach = { left: x, top: y, right: x + this.heldSize.w, bottom: y + this.heldSize.h };
+    for (const i of this.grid?.touching(reach) ?? []) {
+      if (!this.split.has(i)) this.splitTile(jigsaw, i);
+    }
+  }
+
+  /**
+   * At a press: the layer of faded pieces, ready ahead, comes to the top; the tiles the held
+   * piece reaches, and any not ready, are drawn at once; the held piece on its own surface.
+   * Later frames only move that surface, splitting the tiles it comes to. When those tiles take
+   * long, they are split over a few frames, and the hold shows when they all are: false until
+   * then, with the board as it was.
+   */
+  drawHold(jigsaw: Jigsaw): boolean {
+    const begin = performance.now();
+    this.jigsaw = jigsaw;
+    clearTimeout(this.aheadTimer);
+    const index = jigsaw.clickedPiece;
+    const piece = jigsaw.pieces[index];
+    const picture = this.picture;
+    if (!piece || !picture) return true;
+    const resumed = this.pending === piece && !this.holdShown;
+    if (!resumed) {
+      this.dropPending();
+      for (const i of this.overFilled) this.over.clearTile(i);
+      this.overFilled.clear();
+      this.split.clear();
+      this.trackUnder(jigsaw);
+    }
+    this.pending = piece;
+
+    // The held surface starts on a whole device pixel, so moving it never resamples the piece.
+    // It keeps its size from press to press while the pieces keep theirs.
+    const { ox, oy, w, h, bw, bh } = this.heldFrame(piece);
+    if (this.held.width !== bw || this.held.height !== bh) {
+      this.held.width = bw;
+      this.held.height = bh;
+      this.held.style.width = `${bw / this.dpr}px`;
+      this.held.style.height = `${bh / this.dpr}px`;
+    }
+    this.heldSize = { w: bw / this.dpr, h: bh / this.dpr };
+    // The topmost piece's tiles are split ahead: shown as they are.
+    const pre = resumed ? null : this.presplit;
+    if (!resumed) this.presplit = null;
+    if (pre && index === jigsaw.pieces.length - 1 && pre.grid === this.grid) {
+      if (pre.key === this.stackKey(jigsaw)) {
+        for (const [i, bitmap] of pre.tiles) {
+          this.under.showPrepared(i, bitmap);
+          this.split.add(i);
+        }
+        pre.tiles.clear();
+      }
+    }
+    for (const bitmap of pre?.tiles.values() ?? []) bitmap.close();
+    // Tiles the held piece reaches, then those not yet ready ahead, drawn whole.
+    const until = canHandOver ? begin + PRESS_BUDGET_MS : Infinity;
+    const reach = { left: ox, top: oy, right: ox + this.heldSize.w, bottom: oy + this.heldSize.h };
+    const faded = this.paintStack(jigsaw, jigsaw.pieces, FADED);
+    const todo = [
+      ...(this.grid?.touching(reach) ?? []).filter((i) => !this.split.has(i)),
+      ...this.under.dirtyTiles().filter((i) => !this.split.has(i)),
+    ];
+    let any = false;
+    for (const i of new Set(todo)) {
+      if (this.split.has(i)) continue;
+      if (any && performance.now() > until) {
+        this.under.present();
+        return false;
+      }
+      if (intersects(this.grid!.tiles[i]!.css, reach)) this.splitTile(jigsaw, i);
+      else this.under.paintNow(i, faded, true);
+      any = true;
+    }
+    this.trackSolved(jigsaw);
+    this.solved.render(this.paintSolved);
+    this.solved.present();
+    this.setSolvedOpacity(jigsaw);
+    this.under.present();
+    for (const [i, bitmap] of this.overPending) this.over.showPrepared(i, bitmap);
+    this.overPending.clear();
+    this.pending = null;
+
+    const ctx = this.context(this.held);
+    ctx.clearRect(0, 0, w, h);
+    drawPiece(ctx, jigsaw, piece, picture, ox, oy);
+    this.heldOrigin = { x: ox - piece.x, y: oy - piece.y };
+    this.held.style.transform = `translate(${ox}px, ${oy}px)`;
+    this.raiseHold(true);
+    this.holdShown = true;
+    this.heldAt = { x: ox, y: oy };
+    this.aheadOfHeld();
+    jigsaw.drawn = true;
+    timings.pressDraw.push(performance.now() - begin);
+    return true;
+  }
+
+  /** Moves the held piece's surface to where the piece now lies. */
+  moveHeld(piece: Piece): void {
+    const x = Math.round((piece.x + this.heldOrigin.x) * this.dpr) / this.dpr;
+    const y = Math.round((piece.y + this.heldOrigin.y) * this.dpr) / this.dpr;
+    if (this.jigsaw) this.splitAround(this.jigsaw, x, y);
+    this.held.style.transform = `translate(${x}px, ${y}px)`;
+    this.heldAt = { x, y };
+    this.aheadOfHeld();
+  }
+
+  /**
+   * While a piece is held, one tile at a time when the page is idle: the tiles near the held
+   * surface are split off the page, to be shown when it reaches them, and the hidden idle layer
+   * is drawn without the held piece, so the release draws only where the piece comes to lie.
+   */
+  protected aheadOfHeld(): void {
+    if (this.holdStep) return;
+    this.holdStep = true;
+    const later = (cb: () => void) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(cb);
+      else setTimeout(cb, 0);
+    };
+    later(() => {
+      this.holdStep = false;
+      const jigsaw = this.jigsaw;
+      const grid = this.grid;
+      if (!jigsaw || !grid || !this.holdShown || jigsaw.clickedPiece < 0) return;
+      const { x, y } = this.heldAt;
+      const r = SPLIT_AHEAD_PX;
+      const near = grid.touching({
+        left: x - r,
+        top: y - r,
+        right: x + this.heldSize.w + r,
+        bottom: y + this.heldSize.h + r,
+      });
+      const next = near.find((i) => !this.split.has(i) && !this.prepared.has(i));
+      if (next !== undefined && canHandOver) {
+        this.prepareSplit(jigsaw, next);
+        return this.aheadOfHeld();
+      }
+      if (!this.sprites?.complete) return;
+      const rest = jigsaw.pieces.filter((_, k) => k !== jigsaw.clickedPiece);
+      this.idle.trackStrip(this.stripKey(jigsaw), this.stripOf(jigsaw));
+      this.idle.track(rest, this.boxOf);
+      const done = this.idle.render(this.paintStack(jigsaw, rest, 1), 0);
+      this.idle.present();
+      if (!done) this.aheadOfHeld();
+    });
+  }
+}

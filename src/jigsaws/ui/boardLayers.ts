@@ -1,0 +1,179 @@
+import type { Jigsaw, Piece } from '../logic/state';
+import { drawPiece, drawStrip, pieceAlpha, pieceMargin, Sprites, type BoardPicture } from './draw';
+import { Layer, type Surface2D } from './layer';
+import { intersects, TileGrid, TileLayer, type Rect, type Tile } from './tiles';
+import { el } from '../../shell/el';
+
+/** Times of the last presses and redraws, for the drag benchmark. */
+export const timings = {
+  pressDraw: [] as number[],
+  idleDraw: [] as number[],
+  /** When the layer of the next hold was last ready in full. */
+  ahead: [] as number[],
+};
+
+/** Where a piece's drawing reaches with its corner at (x, y), with a pixel to spare. */
+function reachAt(piece: Piece, x: number, y: number): Rect {
+  const m = pieceMargin(piece) + 1;
+  return { left: x - m, top: y - m, right: x + piece.w + m, bottom: y + piece.h + m };
+}
+
+/** The board's layers and sheets, and how the pieces and the strip are painted onto their tiles. */
+export abstract class BoardLayers {
+  protected readonly outline: Layer;
+  /** The placed pieces, drawn whole; their half opacity is the tiles' CSS opacity. */
+  protected readonly solved = new TileLayer('jg-solved');
+  /** The placed pieces as drawn so far, kept off the page: each placing adds one piece to it. */
+  protected readonly solvedSheet = document.createElement('canvas');
+  /** How many placed pieces the placed layer shows; -1 when it must be drawn afresh. */
+  protected solvedDrawn = -1;
+  /** The loose pieces and the strip while no piece is held. */
+  protected readonly idle = new TileLayer('jg-idle');
+  /** Every loose piece faded, or in split tiles those beneath the held one. */
+  protected readonly under = new TileLayer('jg-under');
+  /** In split tiles, the loose pieces above the held one. */
+  protected readonly over = new TileLayer('jg-over');
+  protected readonly held: HTMLCanvasElement;
+  /**
+   * Board-sized drawings kept off the page: the outline layer's and the strip's. Each is drawn
+   * as the page's canvases draw, and the layers show copies of it, one device pixel for one.
+   */
+  protected readonly sheets = {
+    outline: document.createElement('canvas'),
+    strip: document.createElement('canvas'),
+  };
+  protected stripDrawn = '';
+  protected grid: TileGrid | null = null;
+  /** Whether the board was sized since its last whole frame. */
+  protected fresh = true;
+  /**
+   * Whether the piece layers have shown nothing yet: their first whole picture is then drawn over
+   * a few frames, as any other, while the board shows its empty outline.
+   */
+  protected blank = true;
+  protected picture: BoardPicture | null = null;
+  protected sprites: Sprites | null = null;
+  protected spritesTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Told each time more sprites are ready while the board shows only some of the pieces. */
+  onProgress: () => void = () => {};
+  /** Whether the last idle frame left out pieces whose sprites were not yet ready. */
+  protected partial = false;
+  protected dpr = 1;
+  protected width = 0;
+  protected height = 0;
+  protected textSize = 10;
+
+  constructor() {
+    const layer = (cls: string) =>
+      el('canvas', { class: ['jg-layer', cls], attrs: { 'aria-hidden': 'true' } });
+    this.outline = new Layer(layer('jg-outline'));
+    this.held = layer('jg-held');
+  }
+
+  protected context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    return ctx;
+  }
+
+  /** Where a piece's drawing reaches on the board, with a pixel to spare. */
+  protected boxOf = (piece: Piece): Rect => reachAt(piece, piece.x, piece.y);
+
+  protected homeOf(piece: Piece): Rect {
+    return reachAt(piece, piece.solvedX, piece.solvedY);
+  }
+
+  protected stripOf(jigsaw: Jigsaw): Rect {
+    return { left: 0, top: jigsaw.canvasH, right: this.width, bottom: this.height };
+  }
+
+  protected stripKey(jigsaw: Jigsaw): string {
+    return `${jigsaw.pieces.length > 0} ${this.textSize} ${jigsaw.canvasH} ${jigsaw.aside}`;
+  }
+
+  /** The strip and the pieces of `stack` that reach into a tile, at `alpha` or their own. */
+  protected paintStack(
+    jigsaw: Jigsaw,
+    stack: readonly Piece[],
+    alpha: number | undefined,
+  ): (ctx: Surface2D, tile: Tile) => void {
+    return (ctx, tile) => {
+      const picture = this.picture;
+      if (intersects(tile.css, this.stripOf(jigsaw)))
+        this.copySheet(ctx, tile, this.stripSheet(jigsaw));
+      if (!picture) return;
+      const sprites = this.sprites ?? undefined;
+      for (const piece of stack) {
+        if (!intersects(tile.css, this.boxOf(piece))) continue;
+        drawPiece(ctx, jigsaw, piece, picture, 0, 0, alpha ?? pieceAlpha(jigsaw, piece), sprites);
+      }
+    };
+  }
+
+  /**
+   * Placed pieces tile the picture without overlapping, so drawing them whole on their own layer
+   * and showing that layer at half opacity looks as drawing each at half opacity; only a newly
+   * placed piece is added to it.
+   */
+  protected trackSolved(jigsaw: Jigsaw): void {
+    const picture = this.picture;
+    const ctx = this.context(this.solvedSheet);
+    const count = jigsaw.solvedPieces.length;
+    if (this.solvedDrawn < 0 || this.solvedDrawn > count) {
+      ctx.clearRect(0, 0, this.width, this.height);
+      this.solvedDrawn = 0;
+      this.solved.invalidateAll();
+    }
+    if (!picture) return;
+    for (let i = this.solvedDrawn; i < count; i++) {
+      const piece = jigsaw.solvedPieces[i]!;
+      drawPiece(ctx, jigsaw, piece, picture, 0, 0, 1);
+      this.solved.invalidate(this.homeOf(piece));
+    }
+    this.solvedDrawn = count;
+  }
+
+  /** A tile of the placed layer: its part of the sheet. */
+  protected paintSolved = (ctx: Surface2D, tile: Tile): void => {
+    this.copySheet(ctx, tile, this.solvedSheet);
+  };
+
+  /** Copies a tile's part of a board-sized sheet onto the tile, one device pixel for one. */
+  protected copySheet(ctx: Surface2D, tile: Tile, sheet: HTMLCanvasElement): void {
+    const transform = ctx.getTransform();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(sheet, tile.x, tile.y, tile.w, tile.h, 0, 0, tile.w, tile.h);
+    ctx.setTransform(transform);
+  }
+
+  /** The strip drawn on its sheet as it now looks. */
+  protected stripSheet(jigsaw: Jigsaw): HTMLCanvasElement {
+    const sheet = this.sheets.strip;
+    const key = this.stripKey(jigsaw);
+    if (this.stripDrawn !== key) {
+      const ctx = this.context(sheet);
+      ctx.clearRect(0, 0, this.width, this.height);
+      drawStrip(ctx, jigsaw, this.textSize);
+      this.stripDrawn = key;
+    }
+    return sheet;
+  }
+
+  protected setSolvedOpacity(jigsaw: Jigsaw): void {
+    // On each tile, as one canvas's would be: an opacity on the group of tiles would blend them
+    // into one picture first and then that picture, rounding twice.
+    const half = jigsaw.clickedPiece === -1 && jigsaw.pieces.length > 0;
+    this.solved.element.classList.toggle('jg-half', half);
+  }
+
+  /** The stack of loose pieces and the strip as they look, as a key. */
+  protected stackKey(jigsaw: Jigsaw): string {
+    const places = jigsaw.pieces.map((p) => `${p.rowX} ${p.rowY} ${p.x} ${p.y}`);
+    return `${places.join(',')}|${this.stripKey(jigsaw)}`;
+  }
+
+  protected trackUnder(jigsaw: Jigsaw): void {
+    this.under.trackStrip(this.stripKey(jigsaw), this.stripOf(jigsaw));
+    this.under.track(jigsaw.pieces, this.boxOf);
+  }
+}
