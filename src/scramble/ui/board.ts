@@ -1,9 +1,7 @@
 import { el } from '../../shell/el';
 import { fitSize, scatter, setBounds } from '../logic/rules';
 import type { Blank, Game, Tile } from '../logic/state';
-
-/** The board's text size while a new round's word groups are measured, in rem. */
-const MEASURE_SIZE = 4;
+import { LINE_SLACK, LineFrame, MEASURE_SIZE, measureWords } from './fit';
 
 /**
  * The board of one round: the word groups with their cells, the tray line, and the tile layer
@@ -41,14 +39,8 @@ export class BoardView {
    * another size is in proportion.
    */
   private widths = new Float64Array(0);
-  /**
-   * An unseen copy of the board's vertical frame, two one-blank words over the tray, each word on
-   * a line of its own: laid out at a trial size it gives the lines' pitch, the room above the
-   * first and the tray's height at that size, with the board's own rounding.
-   */
-  private lines: HTMLDivElement;
-  /** What `lines` gave at each size laid out, in CSS px: room above, pitch, tray height. */
-  private frames = new Map<number, readonly [number, number, number]>();
+  /** The unseen line frame the fit's trials are measured on. */
+  private lines = new LineFrame();
 
   constructor(
     /** The game area: its top-left corner is the tiles' origin. */
@@ -67,19 +59,15 @@ export class BoardView {
       attrs: { 'aria-hidden': 'true' },
     });
     board.append(this.content);
-    const word = () =>
-      el('span', { class: 'sc-word' }, el('span', { class: 'sc-lines-cell', text: 'W' }));
-    this.lines = el(
-      'div',
-      { class: 'sc-content sc-lines', attrs: { 'aria-hidden': 'true' } },
-      word(),
-      word(),
-      el('div', { class: 'sc-tray' }),
-    );
     // Both unseen measures sit apart from the tiles, so that laying them out at a new size lays
     // out nothing else.
     area.append(
-      el('div', { class: 'sc-measure', attrs: { 'aria-hidden': 'true' } }, this.probe, this.lines),
+      el(
+        'div',
+        { class: 'sc-measure', attrs: { 'aria-hidden': 'true' } },
+        this.probe,
+        this.lines.element,
+      ),
     );
   }
 
@@ -126,7 +114,7 @@ export class BoardView {
     this.widths = new Float64Array(0);
     this.content.style.fontSize = `${MEASURE_SIZE}rem`;
     // The unseen frame lays out at that size in the same frame, so `measure` reads it for free.
-    if (!this.frames.has(MEASURE_SIZE)) this.lines.style.fontSize = `${MEASURE_SIZE}rem`;
+    this.lines.prime(MEASURE_SIZE);
     this.tiles = [];
     this.layer.replaceChildren();
     this.points = new Float64Array(game.blanks.length * 2);
@@ -228,7 +216,7 @@ export class BoardView {
     // The frame at the measuring size, in proportion, tells most trials apart without laying out
     // the frame at their size: the face's ascent and descent are rounded to whole pixels at each
     // size, so the room above, each line's pitch and the tray are each within a pixel of it.
-    const [above, pitch, trayHeight] = this.frameAt(MEASURE_SIZE);
+    const [above, pitch, trayHeight] = this.lines.frameAt(MEASURE_SIZE);
     const fitted = fitSize((s) => {
       let lines = widths.length > 0 ? 1 : 0;
       let used = 0;
@@ -246,7 +234,7 @@ export class BoardView {
       const within = lines + 1 + tray;
       if (guess + within < height) return true;
       if (guess - within > height + 0.5) return false;
-      return Math.round(this.heightAt(s, lines, tray)) <= height;
+      return Math.round(this.lines.heightAt(s, lines, tray)) <= height;
     });
     const content = this.content;
     this.fitted = fitted;
@@ -262,44 +250,15 @@ export class BoardView {
    */
   measure(): void {
     this.measureWords();
-    this.frameAt(MEASURE_SIZE);
+    this.lines.frameAt(MEASURE_SIZE);
   }
 
   /** The word groups' widths per rem (see `widths`), measured when the round has none yet. */
   private measureWords(): Float64Array {
     if (this.widths.length === this.groups.length) return this.widths;
     // The board still holds the size `build` gave it: nothing but `fitFont` changes it.
-    const first = this.groups[0];
-    const style = first ? getComputedStyle(first) : null;
-    const margins = style ? parseFloat(style.marginLeft) + parseFloat(style.marginRight) : 0;
-    this.widths = Float64Array.from(
-      this.groups,
-      (group) => (group.getBoundingClientRect().width + margins) / MEASURE_SIZE,
-    );
+    this.widths = measureWords(this.groups);
     return this.widths;
-  }
-
-  /** The board content's height in CSS px at size `s` rem with `lines` lines of words. */
-  private heightAt(s: number, lines: number, tray: number): number {
-    const [above, pitch, trayHeight] = this.frameAt(s);
-    // Above the first line, then the lines, then the tray (when it is shown).
-    return above + lines * pitch + tray * trayHeight;
-  }
-
-  /** The frame of `lines` laid out at size `s` rem: room above, pitch and tray height in px. */
-  private frameAt(s: number): readonly [number, number, number] {
-    let frame = this.frames.get(s);
-    if (frame) return frame;
-    const probe = this.lines;
-    probe.style.fontSize = `${s}rem`;
-    const [one, two] = probe.children as unknown as [HTMLElement, HTMLElement];
-    const top = probe.getBoundingClientRect().top;
-    const pitch = two.getBoundingClientRect().top - one.getBoundingClientRect().top;
-    const trayBox = probe.lastElementChild!.getBoundingClientRect();
-    frame = [trayBox.top - top - 2 * pitch, pitch, trayBox.height];
-    // The sizes tried repeat from fit to fit (the halving steps start at 6 every time).
-    if (this.frames.size < 4096) this.frames.set(s, frame);
-    return frame;
   }
 
   /** The size the last `fitFont` gave, in rem. */
@@ -407,9 +366,6 @@ export class BoardView {
     return this.points;
   }
 }
-
-/** How far past the board's width a line's words may reach by rounding alone, in CSS px. */
-const LINE_SLACK = 0.01;
 
 /**
  * The tile colours, shaded where the named colour would not stand out from the tile's dark face

@@ -30,7 +30,9 @@ import {
   writeRounds,
 } from '../logic/stored';
 import { BoardView } from './board';
+import { createTimings, exposeDebug, timed } from './debug';
 import { MenuDialog } from './dialogs';
+import { StepRunner, openingSteps } from './opening';
 
 export interface ScreenDeps {
   phrases: readonly string[];
@@ -43,10 +45,6 @@ export const INSTRUCTIONS =
   'Drag the letters onto the blanks to reveal a gospel related name or phrase';
 /** The wait between rounds, while the board shows "loading...". */
 const NEXT_MS = 1000;
-/** A phrase of more letters than this lays out its cells over two frames (see `start`). */
-const LONG_PHRASE = 60;
-/** At most this many tiles are made in one task, so that their first frame stays short. */
-const TILE_BATCH = 48;
 /** How many cells of the Select Round grid one background task makes. */
 const MENU_BATCH = 60;
 
@@ -59,16 +57,10 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   // A page that cannot read the store must not overwrite what it never saw.
   const canWrite = store.readable;
   let pending: ReturnType<typeof setTimeout> | undefined;
-  let stepFrame = 0;
-  let stepTask: ReturnType<typeof setTimeout> | undefined;
+  const runner = new StepRunner();
   let layoutFrame = 0;
   let firstBoard = true;
-  /** How long layout passes and drag moves took, for the bench (the latest few thousand). */
-  const timings = { layout: [] as number[], move: [] as number[] };
-  const timed = (list: number[], since: number) => {
-    if (list.length >= 5000) list.shift();
-    list.push(performance.now() - since);
-  };
+  const timings = createTimings();
 
   const roundLabel = el('div', { id: 'sc-round', class: 'sc-round', text: 'Round -' });
   const menuButton = el('button', {
@@ -151,7 +143,7 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     });
 
   function showEmpty(): void {
-    cancelSteps();
+    runner.cancel();
     boardBox.classList.remove('sc-unfitted');
     clearBoard(game);
     view.build(game);
@@ -170,73 +162,24 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
       const stored = readBoard(store.tryGetItem(BOARD_KEY), game.round, game.blanks.length);
       if (stored) restoreBoard(game, stored.filled, stored.hinted);
     }
-    cancelSteps();
-    // Short tasks, each after a frame, so that no one task lays out the whole board twice or
-    // makes every tile: the board's DOM is built unseen (its first style and layout come with the
-    // next frame); the next task runs the fit's trials and sets the fitted size (the board's
-    // layout at that size comes with the frame after); the one after places the tray and the
-    // tiles' homes and shows the board; the last ones make the tiles, a batch each. A long phrase
-    // also lays out its cells half a frame at a time, both at the first size and at the fitted
-    // one. Nothing unfitted is ever shown.
-    const long = game.blanks.length > LONG_PHRASE;
-    const steps: (() => void)[] = [];
-    if (long) steps.push(() => view.attachRest());
-    // The widths are read in a task of their own after the frame that laid the board out.
-    if (long) steps.push(() => view.measure());
-    steps.push(() => view.fitFont(long));
-    if (long) steps.push(() => view.sizeRest());
-    const placeStep = () => {
-      // A long phrase that still overflows at the fitted size is laid out again a size down, half
-      // a frame at a time, before it is placed (see `settle`).
-      if (long && view.settle()) {
-        steps.unshift(() => view.sizeRest(), placeStep);
-        return;
-      }
-      const since = performance.now();
-      view.place(game, random);
-      timed(timings.layout, since);
-      boardBox.classList.remove('sc-unfitted');
-    };
-    steps.push(placeStep);
-    const tiles = game.tiles.length;
-    const batches = Math.max(1, Math.ceil(tiles / TILE_BATCH));
-    const size = Math.ceil(tiles / batches);
-    for (let from = 0; from < tiles; from += size) {
-      const to = Math.min(tiles, from + size);
-      steps.push(() => {
-        if (firstBoard && from === 0) performance.mark('scramble-tiles');
-        view.buildTiles(game, from, to);
-      });
-    }
-    steps.push(() => {
-      if (firstBoard) performance.mark('scramble-board');
-      firstBoard = false;
-      growMenu();
+    runner.cancel();
+    const { long, steps } = openingSteps(view, game, {
+      place: () => {
+        const since = performance.now();
+        view.place(game, random);
+        timed(timings.layout, since);
+        boardBox.classList.remove('sc-unfitted');
+      },
+      first: () => firstBoard,
+      done: () => {
+        firstBoard = false;
+        growMenu();
+      },
     });
     boardBox.classList.add('sc-unfitted');
     view.build(game, long);
     loading.hidden = true;
-    const next = () => {
-      const step = steps.shift();
-      if (!step) return;
-      step();
-      // The mark and the grid follow the last batch of tiles in the same task.
-      if (steps.length === 1) steps.shift()!();
-      else afterFrame(next);
-    };
-    afterFrame(next);
-  }
-
-  /** Runs `step` in a task of its own after the next frame; `cancelSteps` drops it. */
-  function afterFrame(step: () => void): void {
-    stepFrame = requestAnimationFrame(() => {
-      stepTask = setTimeout(step, 0);
-    });
-  }
-
-  function cancelSteps(): void {
-    cancelAnimationFrame(stepFrame);
-    clearTimeout(stepTask);
+    runner.run(steps);
   }
 
   function layout(): void {
@@ -437,16 +380,11 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   window.addEventListener('resize', relayout, { passive: true });
   store.onExternalChange([...KEYS], onExternal);
   start(true);
-  (window as unknown as { __scrambleDebug?: unknown }).__scrambleDebug = {
+  exposeDebug({
     timings,
-    layout: () => {
-      const since = performance.now();
-      layout();
-      return performance.now() - since;
-    },
-    /** Builds round `index` at once and returns the text size the fit gives it, in rem. */
-    fit: (index: number) => {
-      cancelSteps();
+    layout,
+    fit: (index) => {
+      runner.cancel();
       clearTimeout(pending);
       game.round = index;
       run(game, random);
@@ -456,6 +394,6 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
       view.fitFont();
       return view.fittedSize;
     },
-  };
+  });
   return game;
 }
