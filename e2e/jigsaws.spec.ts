@@ -335,7 +335,8 @@ test.describe('stored values', () => {
     test(`${name} gives the sound default`, async ({ page }) => {
       const errors = collectErrors(page);
       await openPage(page, values);
-      expect(await layout(page)).toHaveLength(count);
+      // A bad stored layout may itself look like one until the page replaces it.
+      await expect.poll(async () => (await layout(page))?.length).toBe(count);
       await expect(page.locator('#jg-caption')).toHaveText('A sea of coloured lanterns');
       expect(errors).toEqual([]);
     });
