@@ -43,14 +43,33 @@ function recordFrames() {
 
 const gapsOf = (times) => times.slice(1).map((t, i) => t - times[i]);
 
-/** Runs `work` under a trace and returns its result with the longest main-thread task. */
+/**
+ * Runs `work` under a trace and returns its result with the longest main-thread task. Every task
+ * counts, the scheduler's own and those that run only microtasks or a callback of the browser
+ * (the outer "RunTask" of the timeline category); the browser's commit of a navigation, the task
+ * that holds "CommitLoad" and that any page takes with or without this one's script, is counted
+ * apart.
+ */
 async function withLongestTask(cdp, work) {
-  const { result, events } = await traceWith(cdp, 'toplevel', work);
+  const { result, events } = await traceWith(
+    cdp,
+    'toplevel,disabled-by-default-devtools.timeline,devtools.timeline',
+    work,
+  );
   const main = onMainThread(events);
-  const tasks = events
-    .filter((e) => e.ph === 'X' && /RunTask$/.test(e.name) && main(e))
-    .map((e) => e.dur / 1000);
-  return { result, longest: Math.max(0, ...tasks), long: tasks.filter((t) => t > TASK_GOAL_MS) };
+  const spans = events.filter((e) => e.ph === 'X' && main(e));
+  const navigations = spans.filter((e) => e.name === 'CommitLoad');
+  const isNavigation = (t) =>
+    navigations.some((n) => n.tid === t.tid && n.ts >= t.ts && n.ts <= t.ts + t.dur);
+  const all = spans.filter((e) => e.name === 'RunTask');
+  const tasks = all.filter((t) => !isNavigation(t)).map((e) => e.dur / 1000);
+  const navigation = all.filter(isNavigation).map((e) => e.dur / 1000);
+  return {
+    result,
+    longest: Math.max(0, ...tasks),
+    long: tasks.filter((t) => t > TASK_GOAL_MS),
+    navigation,
+  };
 }
 
 /**
@@ -372,7 +391,7 @@ try {
   });
   const longOnes = (r) => r.long.map((t) => fmt(t)).join(', ') || 'none';
   console.log(
-    `  ours, opening the page (restoring 140 pieces), longest main-thread task: ${againstGoal(opening.open.longest, TASK_GOAL_MS)}; tasks over 50 ms: ${longOnes(opening.open)}`,
+    `  ours, opening the page (restoring 140 pieces), longest main-thread task: ${againstGoal(opening.open.longest, TASK_GOAL_MS)}; tasks over 50 ms: ${longOnes(opening.open)}; the browser's navigation commit, apart: ${longOnes({ long: opening.open.navigation })}`,
   );
   opening.turns.forEach((turn, i) => {
     console.log(

@@ -1,6 +1,7 @@
-import type { Jigsaw } from '../logic/state';
+import type { Jigsaw, Piece } from '../logic/state';
 import { captionSize, drawBackground, Sprites, type BoardPicture } from './draw';
 import { canHandOver } from './layer';
+import { LayerSet } from './layerSet';
 import { TileGrid } from './tiles';
 import { BoardHold } from './boardHold';
 import { timings } from './boardLayers';
@@ -29,6 +30,13 @@ const SPRITES_TASK_MS = 30;
 
 /** How long one frame may spend drawing tiles when much of the board changes at once. */
 const FRAME_BUDGET_MS = 12;
+/**
+ * How many tiles a frame hands to the compositor while a new set of layers is readied unseen:
+ * the frame's commit copies each of them.
+ */
+const HANDOVER_TILES = 8;
+/** How long each step of drawing the outline sheet may take, its pixels with it. */
+const OUTLINE_STEP_MS = 20;
 
 /**
  * The board: the outline layer beneath the piece surface. The piece surface is drawn as layers
@@ -50,6 +58,16 @@ export class Board extends BoardHold {
   private longTimer: ReturnType<typeof setTimeout> | undefined;
   private longDone = false;
   private pointerType = '';
+  /** Covers the board until its first set of layers is ready, as the page around it looks. */
+  private readonly cover = el('div', { class: 'jg-cover', attrs: { 'aria-hidden': 'true' } });
+  /** Whether every tile of the set being readied is drawn and handed over, to show next frame. */
+  private handedOver = false;
+  /** Counts the cuts, restores and resizes, so the steps of an older one stop. */
+  private backgroundRun = 0;
+  /** A canvas of one pixel: drawing another canvas on it has that canvas drawn now. */
+  private readonly probe = document.createElement('canvas').getContext('2d', {
+    willReadFrequently: true,
+  });
 
   constructor(private readonly input: BoardInput) {
     super();
@@ -65,12 +83,7 @@ export class Board extends BoardHold {
           'aria-describedby': 'jg-keys',
         },
       },
-      this.under.element,
-      this.outline.element,
-      this.solved.element,
-      this.idle.element,
-      this.held,
-      this.over.element,
+      this.cover,
       el('p', {
         id: 'jg-keys',
         class: 'visually-hidden',
@@ -80,7 +93,11 @@ export class Board extends BoardHold {
     this.bind();
   }
 
-  /** Sizes every layer to the board in CSS pixels, sharp at the device's pixel ratio. */
+  /**
+   * Sizes the board in CSS pixels, sharp at the device's pixel ratio: a new set of layers is
+   * readied beneath the set on screen, which stays, stretched over the new board, until the new
+   * one is ready in full. A set readied for a size the board no longer has is thrown away.
+   */
   resize(width: number, height: number, dpr: number): void {
     this.width = width;
     this.height = height;
@@ -90,14 +107,18 @@ export class Board extends BoardHold {
     this.solvedDrawn = -1;
     const bw = Math.max(1, Math.round(width * dpr));
     const bh = Math.max(1, Math.round(height * dpr));
-    this.outline.resize(bw, bh, width, height);
     const grid = new TileGrid(width, height, dpr);
     this.grid = grid;
-    for (const i of this.overFilled) this.over.clearTile(i);
     this.dropPending();
-    // The layers shown are drawn again in full in the next frame, before it is shown.
-    this.fresh = true;
-    for (const tiles of [this.solved, this.idle, this.under, this.over]) tiles.setGrid(grid);
+    this.dropPresplit();
+    if (this.set !== this.shownSet) this.set.remove();
+    this.set = new LayerSet(grid);
+    this.element.prepend(this.set.element);
+    this.shownSet?.stretchTo(width, height);
+    this.cover.hidden = this.shownSet !== null;
+    this.handedOver = false;
+    // The hold shown, if any, stays on the set on screen; the new set starts with none.
+    this.holdShown = false;
     this.split.clear();
     this.overFilled.clear();
     for (const sheet of [this.solvedSheet, this.sheets.outline, this.sheets.strip]) {
@@ -112,20 +133,58 @@ export class Board extends BoardHold {
     this.picture = picture;
   }
 
+  /** Has `source` drawn now, its pending drawing or its decoding, in this task. */
+  warm(source: CanvasImageSource): void {
+    const probe = this.probe;
+    if (!probe) return;
+    probe.drawImage(source, 0, 0, 1, 1, 0, 0, 1, 1);
+    probe.getImageData(0, 0, 1, 1);
+  }
+
+  /**
+   * After a cut, a restore or a resize, in steps between frames: the picture scaled to the
+   * board, the outline sheet a few pieces at a time, then the pieces' sprites.
+   */
   drawBackground(jigsaw: Jigsaw): void {
-    // Drawn as the page's canvases draw and shown at once, at the board's new size.
-    const sheet = this.sheets.outline;
-    drawBackground(this.context(sheet), jigsaw);
-    this.outline.showCopy(sheet);
+    const run = ++this.backgroundRun;
     this.dropPresplit();
-    // The pieces go on their sheet a few at a time, between frames.
     clearTimeout(this.spritesTimer);
     const picture = this.picture;
     this.sprites = null;
-    // A cut, a restore or a resize: every layer is drawn afresh.
+    this.outlineReady = false;
+    // Every layer is drawn afresh.
     this.solvedDrawn = -1;
-    for (const tiles of [this.idle, this.under]) tiles.invalidateAll();
-    if (!picture) return;
+    for (const tiles of [this.outline, this.idle, this.under]) tiles.invalidateAll();
+    const ctx = this.context(this.sheets.outline);
+    const pieces = [...jigsaw.pieces];
+    let next = 0;
+    let count = 4;
+    const outlineStep = () => {
+      if (run !== this.backgroundRun) return;
+      const began = performance.now();
+      const to = Math.min(pieces.length, next + count);
+      drawBackground(ctx, jigsaw, pieces, next, to);
+      this.warm(this.sheets.outline);
+      const each = Math.max(0.05, (performance.now() - began) / Math.max(1, to - next));
+      count = Math.max(1, Math.min(2 * count, Math.floor(OUTLINE_STEP_MS / each)));
+      next = to;
+      if (next < pieces.length) {
+        this.spritesTimer = setTimeout(outlineStep, 0);
+        return;
+      }
+      this.outlineReady = true;
+      this.onProgress();
+      if (picture) this.buildSprites(jigsaw, picture);
+    };
+    this.spritesTimer = setTimeout(() => {
+      if (run !== this.backgroundRun) return;
+      if (picture) this.warm(picture.source);
+      this.spritesTimer = setTimeout(outlineStep, 0);
+    }, 0);
+  }
+
+  /** The pieces go on their sheet a few at a time, between frames. */
+  private buildSprites(jigsaw: Jigsaw, picture: BoardPicture): void {
     const sprites = new Sprites(jigsaw, picture, this.dpr);
     this.sprites = sprites;
     // The pixels of a step are filled in after its script, in the same task: each step draws as
@@ -153,6 +212,13 @@ export class Board extends BoardHold {
     step();
   }
 
+  /** While a new set of layers is readied, a press waits for it, and the readying goes on. */
+  override drawHold(jigsaw: Jigsaw): boolean {
+    if (this.set === this.shownSet) return super.drawHold(jigsaw);
+    this.drawFrame(jigsaw);
+    return false;
+  }
+
   /**
    * One whole frame on the piece surface, as when no piece is held. When much of the board
    * changed, its tiles are drawn over a few frames and shown together; false until then.
@@ -164,7 +230,8 @@ export class Board extends BoardHold {
     // While the sheet fills, the stack is drawn from the bottom up as far as its sprites are
     // ready, and again as more are: no one frame waits for every piece's outline to be traced.
     let count = jigsaw.pieces.length;
-    if (sprites && !sprites.complete) {
+    if (!sprites) count = this.picture ? 0 : count;
+    else if (!sprites.complete) {
       const missing = jigsaw.pieces.findIndex((piece) => !sprites.has(piece));
       if (missing >= 0) count = missing;
     }
@@ -173,9 +240,9 @@ export class Board extends BoardHold {
     this.idle.trackStrip(this.stripKey(jigsaw), this.stripOf(jigsaw));
     this.idle.track(stack, this.boxOf);
     this.trackSolved(jigsaw);
+    if (this.set !== this.shownSet) return this.readySet(jigsaw, stack, begin);
     // Tiles drawn on directly show at once: then the board is drawn whole in one frame.
-    const whole = this.fresh && !this.blank;
-    const until = whole || !canHandOver ? Infinity : begin + FRAME_BUDGET_MS;
+    const until = canHandOver ? begin + FRAME_BUDGET_MS : Infinity;
     const done =
       this.idle.render(this.paintStack(jigsaw, stack, 1), until) &&
       this.solved.render(this.paintSolved, until);
@@ -186,8 +253,38 @@ export class Board extends BoardHold {
     }
     this.idle.present();
     this.solved.present();
-    this.fresh = false;
-    this.blank = false;
+    this.endFrame(jigsaw, begin);
+    return true;
+  }
+
+  /**
+   * A step of readying a new set of layers unseen: a few more of its tiles drawn and handed to
+   * the compositor, under the set on screen or the cover. The frame after the last of them, the
+   * new set is shown whole in place of the old one.
+   */
+  private readySet(jigsaw: Jigsaw, stack: readonly Piece[], begin: number): boolean {
+    if (this.handedOver) {
+      this.shownSet?.remove();
+      this.shownSet = this.set;
+      this.cover.hidden = true;
+      this.handedOver = false;
+      this.endFrame(jigsaw, begin);
+      return true;
+    }
+    const until = begin + FRAME_BUDGET_MS;
+    const budget = { tiles: HANDOVER_TILES };
+    let done = this.outlineReady && this.outline.render(this.paintOutline, until, budget);
+    done = this.solved.render(this.paintSolved, until, budget) && done;
+    if (this.partial) done = false;
+    else done = this.idle.render(this.paintStack(jigsaw, stack, 1), until, budget) && done;
+    for (const tiles of [this.outline, this.solved, this.idle]) tiles.present();
+    this.handedOver = done;
+    this.onProgress();
+    return false;
+  }
+
+  /** What follows a whole frame: the placed layer's opacity, the hold put away, the next ahead. */
+  private endFrame(jigsaw: Jigsaw, begin: number): void {
     if (this.pending) {
       // A press let go before its hold showed: its split tiles are drawn again ahead.
       this.dropPending();
@@ -199,7 +296,6 @@ export class Board extends BoardHold {
     jigsaw.drawn = !this.partial;
     timings.idleDraw.push(performance.now() - begin);
     if (!this.partial) this.getAhead();
-    return true;
   }
 
   /** Ends any press in progress, as if the finger had been lifted without a release. */

@@ -1,8 +1,8 @@
 import type { Jigsaw, Piece } from '../logic/state';
 import { drawPiece, drawStrip, pieceAlpha, pieceMargin, Sprites, type BoardPicture } from './draw';
-import { Layer, type Surface2D } from './layer';
-import { intersects, TileGrid, TileLayer, type Rect, type Tile } from './tiles';
-import { el } from '../../shell/el';
+import type { Surface2D } from './layer';
+import { LayerSet } from './layerSet';
+import { intersects, type TileGrid, type TileLayer, type Rect, type Tile } from './tiles';
 
 /** Times of the last presses and redraws, for the drag benchmark. */
 export const timings = {
@@ -20,20 +20,37 @@ function reachAt(piece: Piece, x: number, y: number): Rect {
 
 /** The board's layers and sheets, and how the pieces and the strip are painted onto their tiles. */
 export abstract class BoardLayers {
-  protected readonly outline: Layer;
+  /** The layers drawn on: the set on screen, or a new one readied beneath it. */
+  protected set = new LayerSet();
+  /** The set on screen; null until the board's first set is ready. */
+  protected shownSet: LayerSet | null = null;
+  /** The outline layer, copied from its sheet tile by tile. */
+  protected get outline(): TileLayer {
+    return this.set.outline;
+  }
   /** The placed pieces, drawn whole; their half opacity is the tiles' CSS opacity. */
-  protected readonly solved = new TileLayer('jg-solved');
+  protected get solved(): TileLayer {
+    return this.set.solved;
+  }
+  /** The loose pieces and the strip while no piece is held. */
+  protected get idle(): TileLayer {
+    return this.set.idle;
+  }
+  /** Every loose piece faded, or in split tiles those beneath the held one. */
+  protected get under(): TileLayer {
+    return this.set.under;
+  }
+  /** In split tiles, the loose pieces above the held one. */
+  protected get over(): TileLayer {
+    return this.set.over;
+  }
+  protected get held(): HTMLCanvasElement {
+    return this.set.held;
+  }
   /** The placed pieces as drawn so far, kept off the page: each placing adds one piece to it. */
   protected readonly solvedSheet = document.createElement('canvas');
   /** How many placed pieces the placed layer shows; -1 when it must be drawn afresh. */
   protected solvedDrawn = -1;
-  /** The loose pieces and the strip while no piece is held. */
-  protected readonly idle = new TileLayer('jg-idle');
-  /** Every loose piece faded, or in split tiles those beneath the held one. */
-  protected readonly under = new TileLayer('jg-under');
-  /** In split tiles, the loose pieces above the held one. */
-  protected readonly over = new TileLayer('jg-over');
-  protected readonly held: HTMLCanvasElement;
   /**
    * Board-sized drawings kept off the page: the outline layer's and the strip's. Each is drawn
    * as the page's canvases draw, and the layers show copies of it, one device pixel for one.
@@ -42,15 +59,10 @@ export abstract class BoardLayers {
     outline: document.createElement('canvas'),
     strip: document.createElement('canvas'),
   };
+  /** Whether the outline sheet is drawn in full for the board as it is. */
+  protected outlineReady = false;
   protected stripDrawn = '';
   protected grid: TileGrid | null = null;
-  /** Whether the board was sized since its last whole frame. */
-  protected fresh = true;
-  /**
-   * Whether the piece layers have shown nothing yet: their first whole picture is then drawn over
-   * a few frames, as any other, while the board shows its empty outline.
-   */
-  protected blank = true;
   protected picture: BoardPicture | null = null;
   protected sprites: Sprites | null = null;
   protected spritesTimer: ReturnType<typeof setTimeout> | undefined;
@@ -62,13 +74,6 @@ export abstract class BoardLayers {
   protected width = 0;
   protected height = 0;
   protected textSize = 10;
-
-  constructor() {
-    const layer = (cls: string) =>
-      el('canvas', { class: ['jg-layer', cls], attrs: { 'aria-hidden': 'true' } });
-    this.outline = new Layer(layer('jg-outline'));
-    this.held = layer('jg-held');
-  }
 
   protected context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
@@ -132,6 +137,11 @@ export abstract class BoardLayers {
     }
     this.solvedDrawn = count;
   }
+
+  /** A tile of the outline layer: its part of the sheet. */
+  protected paintOutline = (ctx: Surface2D, tile: Tile): void => {
+    this.copySheet(ctx, tile, this.sheets.outline);
+  };
 
   /** A tile of the placed layer: its part of the sheet. */
   protected paintSolved = (ctx: Surface2D, tile: Tile): void => {

@@ -211,13 +211,22 @@ export class Sprites {
   }
 }
 
-/** The outline layer: the cut lines of every loose piece at its home, when they are shown. */
-export function drawBackground(ctx: Surface2D, jigsaw: Jigsaw): void {
-  ctx.clearRect(0, 0, jigsaw.canvasW, jigsaw.canvasH + jigsaw.aside);
+/**
+ * The outline layer: the cut lines of every loose piece at its home, when they are shown. Drawn
+ * in parts, `from` to `to` of `pieces`, the first part clearing the surface.
+ */
+export function drawBackground(
+  ctx: Surface2D,
+  jigsaw: Jigsaw,
+  pieces: readonly Piece[] = jigsaw.pieces,
+  from = 0,
+  to = pieces.length,
+): void {
+  if (from === 0) ctx.clearRect(0, 0, jigsaw.canvasW, jigsaw.canvasH + jigsaw.aside);
   if (!jigsaw.showOutlines) return;
   ctx.lineWidth = 2;
   ctx.strokeStyle = '#000';
-  for (const piece of jigsaw.pieces) {
+  for (const piece of pieces.slice(from, to)) {
     ctx.save();
     tracePath(ctx, pieceOutline(piece, piece.solvedX, piece.solvedY));
     ctx.clip();

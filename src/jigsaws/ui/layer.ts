@@ -118,16 +118,6 @@ export class Layer {
     this.ready = null;
   }
 
-  /**
-   * Shows a copy of a canvas of the layer's size now, one device pixel for one. Taken in this
-   * task, so the layer never shows its last picture at a new size.
-   */
-  showCopy(source: HTMLCanvasElement): void {
-    const ctx = this.begin(1);
-    ctx.drawImage(source, 0, 0);
-    this.show();
-  }
-
   /** Shows a picture drawn with `drawOffPage` in place of what the layer showed. */
   showBitmap(bitmap: ImageBitmap): void {
     this.drop();

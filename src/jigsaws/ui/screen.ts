@@ -2,6 +2,7 @@ import menuIcon from '@tabler/icons/outline/menu-2.svg?url';
 import nextIcon from '@tabler/icons/outline/player-track-next.svg?url';
 import { backLink } from '../../shell/backLink';
 import { el } from '../../shell/el';
+import { inNextTask } from '../../shell/nextTask';
 import type { ImageLoader } from '../../platform/images';
 import type { SettingsStore, StoreEntries } from '../../platform/store';
 import { initCanvasSize, pieceGrid, scalePieces, squareCrop } from '../logic/board';
@@ -180,9 +181,11 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     const src = `temples/${photo.file}`;
     deps.images.load(src).then(
       async (loaded) => {
-        // Decoded away from the page's thread before the first drawing, which would otherwise
-        // wait for it; the pixels are the same.
-        await loaded.decode().catch(() => undefined);
+        // The photograph is decoded in a task of its own, the first drawing of it in the next.
+        await new Promise<void>((resolve) => inNextTask(resolve));
+        if (token !== loadToken) return;
+        board.warm(loaded);
+        await new Promise<void>((resolve) => inNextTask(resolve));
         if (token !== loadToken) return;
         currentFile = photo.file;
         image = loaded;

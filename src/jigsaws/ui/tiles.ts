@@ -223,18 +223,21 @@ export class TileLayer {
   }
 
   /**
-   * Draws the dirty tiles with `paint` until `until` (a `performance.now()` time) has passed;
-   * true once every tile is drawn. Drawn tiles wait for `present`, so the layer changes at once.
+   * Draws the dirty tiles with `paint` until `until` (a `performance.now()` time) has passed, and
+   * at most `budget.tiles` of them, counted down; true once every tile is drawn. Drawn tiles wait
+   * for `present`, so the layer changes at once.
    */
-  render(paint: PaintTile, until = Infinity): boolean {
+  render(paint: PaintTile, until = Infinity, budget?: { tiles: number }): boolean {
     const grid = this.grid;
     if (!grid) return true;
     let any = false;
     for (let i = 0; i < this.dirty.length; i++) {
       if (!this.dirty[i]) continue;
+      if (budget && budget.tiles <= 0) return false;
       if (any && performance.now() > until) return false;
       this.draw(i, paint);
       this.finished.add(i);
+      if (budget) budget.tiles--;
       any = true;
     }
     return true;
