@@ -35,8 +35,8 @@ const FRAME_BUDGET_MS = 12;
  * the frame's commit copies each of them.
  */
 const HANDOVER_TILES = 8;
-/** How long each step of drawing the outline sheet may take, its pixels with it. */
-const OUTLINE_STEP_MS = 20;
+/** How long each step of drawing a sheet may take, its pixels with it. */
+const SHEET_STEP_MS = 20;
 
 /**
  * The board: the outline layer beneath the piece surface. The piece surface is drawn as layers
@@ -64,6 +64,8 @@ export class Board extends BoardHold {
   private handedOver = false;
   /** Counts the cuts, restores and resizes, so the steps of an older one stop. */
   private backgroundRun = 0;
+  /** The pieces' sprites, kept from cut to cut. */
+  private readonly spriteSheet = document.createElement('canvas');
   /** A canvas of one pixel: drawing another canvas on it has that canvas drawn now. */
   private readonly probe = document.createElement('canvas').getContext('2d', {
     willReadFrequently: true,
@@ -111,6 +113,11 @@ export class Board extends BoardHold {
     this.grid = grid;
     this.dropPending();
     this.dropPresplit();
+    // The sheets are drawn again for this size, and the new set waits for them.
+    ++this.backgroundRun;
+    clearTimeout(this.spritesTimer);
+    this.sprites = null;
+    this.sheetsReady = false;
     if (this.set !== this.shownSet) this.set.remove();
     this.set = new LayerSet(grid);
     this.element.prepend(this.set.element);
@@ -126,7 +133,7 @@ export class Board extends BoardHold {
       sheet.height = bh;
     }
     this.stripDrawn = '';
-    this.textSize = captionSize(this.context(this.held), width);
+    this.textSize = captionSize(this.probe ?? this.context(this.held), width);
   }
 
   setPicture(picture: BoardPicture | null): void {
@@ -142,8 +149,10 @@ export class Board extends BoardHold {
   }
 
   /**
-   * After a cut, a restore or a resize, in steps between frames: the picture scaled to the
-   * board, the outline sheet a few pieces at a time, then the pieces' sprites.
+   * After a cut, a restore or a resize, in tasks of their own between frames: the picture
+   * scaled to the board; the outline sheet, a few pieces at a time; the placed pieces' sheet,
+   * likewise; the strip's sheet; then the pieces' sprites. A sheet's first drawing after a resize
+   * makes its pixels anew: that too has a task of its own.
    */
   drawBackground(jigsaw: Jigsaw): void {
     const run = ++this.backgroundRun;
@@ -151,41 +160,73 @@ export class Board extends BoardHold {
     clearTimeout(this.spritesTimer);
     const picture = this.picture;
     this.sprites = null;
-    this.outlineReady = false;
+    this.sheetsReady = false;
     // Every layer is drawn afresh.
     this.solvedDrawn = -1;
     for (const tiles of [this.outline, this.idle, this.under]) tiles.invalidateAll();
-    const ctx = this.context(this.sheets.outline);
     const pieces = [...jigsaw.pieces];
+    const outline = this.sheets.outline;
     let next = 0;
-    let count = 4;
-    const outlineStep = () => {
-      if (run !== this.backgroundRun) return;
-      const began = performance.now();
-      const to = Math.min(pieces.length, next + count);
-      drawBackground(ctx, jigsaw, pieces, next, to);
-      this.warm(this.sheets.outline);
-      const each = Math.max(0.05, (performance.now() - began) / Math.max(1, to - next));
-      count = Math.max(1, Math.min(2 * count, Math.floor(OUTLINE_STEP_MS / each)));
+    const outlineStep = this.paced((most) => {
+      const to = Math.min(pieces.length, next + most);
+      drawBackground(this.context(outline), jigsaw, pieces, next, to);
+      this.warm(outline);
+      const drew = to - next;
       next = to;
-      if (next < pieces.length) {
-        this.spritesTimer = setTimeout(outlineStep, 0);
+      return { drew, done: next >= pieces.length };
+    });
+    const solvedStep = this.paced((most) => {
+      const before = Math.max(0, this.solvedDrawn);
+      const done = this.trackSolved(jigsaw, most);
+      this.warm(this.solvedSheet);
+      return { drew: this.solvedDrawn - before, done };
+    });
+    const once = (work: () => unknown) => () => {
+      work();
+      return true;
+    };
+    const steps: (() => boolean)[] = [
+      once(() => picture && this.warm(picture.source)),
+      once(() => this.context(outline)),
+      outlineStep,
+      once(() => this.trackSolved(jigsaw, 0)),
+      solvedStep,
+      once(() => this.context(this.sheets.strip)),
+      once(() => this.warm(this.stripSheet(jigsaw))),
+    ];
+    let k = 0;
+    const step = () => {
+      if (run !== this.backgroundRun) return;
+      if (steps[k]!()) k++;
+      if (k < steps.length) {
+        this.spritesTimer = setTimeout(step, 0);
         return;
       }
-      this.outlineReady = true;
+      this.sheetsReady = true;
       this.onProgress();
       if (picture) this.buildSprites(jigsaw, picture);
     };
-    this.spritesTimer = setTimeout(() => {
-      if (run !== this.backgroundRun) return;
-      if (picture) this.warm(picture.source);
-      this.spritesTimer = setTimeout(outlineStep, 0);
-    }, 0);
+    this.spritesTimer = setTimeout(step, 0);
+  }
+
+  /**
+   * A step that draws some number of things and has their pixels made, paced so each takes
+   * about `SHEET_STEP_MS`: the count follows the time each thing took in the steps before.
+   */
+  private paced(draw: (most: number) => { drew: number; done: boolean }): () => boolean {
+    let count = 4;
+    return () => {
+      const began = performance.now();
+      const { drew, done } = draw(count);
+      const each = Math.max(0.05, (performance.now() - began) / Math.max(1, drew));
+      count = Math.max(1, Math.min(2 * count, Math.floor(SHEET_STEP_MS / each)));
+      return done;
+    };
   }
 
   /** The pieces go on their sheet a few at a time, between frames. */
   private buildSprites(jigsaw: Jigsaw, picture: BoardPicture): void {
-    const sprites = new Sprites(jigsaw, picture, this.dpr);
+    const sprites = new Sprites(jigsaw, picture, this.dpr, this.spriteSheet);
     this.sprites = sprites;
     // The pixels of a step are filled in after its script, in the same task: each step draws as
     // many pieces as the steps before took, script and pixels, for the time of one step. The
@@ -209,7 +250,11 @@ export class Board extends BoardHold {
       if (this.partial) this.onProgress();
       else if (!more) this.getAhead();
     };
-    step();
+    this.spritesTimer = setTimeout(() => {
+      if (this.sprites !== sprites) return;
+      this.warm(sprites.prepare());
+      this.spritesTimer = setTimeout(step, 0);
+    }, 0);
   }
 
   /** While a new set of layers is readied, a press waits for it, and the readying goes on. */
@@ -226,6 +271,12 @@ export class Board extends BoardHold {
   drawFrame(jigsaw: Jigsaw): boolean {
     const begin = performance.now();
     this.jigsaw = jigsaw;
+    const readying = this.set !== this.shownSet;
+    // A new set waits for its sheets; their last step asks for a frame.
+    if (readying && !this.sheetsReady) {
+      jigsaw.drawn = false;
+      return false;
+    }
     const sprites = this.sprites ?? undefined;
     // While the sheet fills, the stack is drawn from the bottom up as far as its sprites are
     // ready, and again as more are: no one frame waits for every piece's outline to be traced.
@@ -240,7 +291,7 @@ export class Board extends BoardHold {
     this.idle.trackStrip(this.stripKey(jigsaw), this.stripOf(jigsaw));
     this.idle.track(stack, this.boxOf);
     this.trackSolved(jigsaw);
-    if (this.set !== this.shownSet) return this.readySet(jigsaw, stack, begin);
+    if (readying) return this.readySet(jigsaw, stack, begin);
     // Tiles drawn on directly show at once: then the board is drawn whole in one frame.
     const until = canHandOver ? begin + FRAME_BUDGET_MS : Infinity;
     const done =
@@ -273,7 +324,7 @@ export class Board extends BoardHold {
     }
     const until = begin + FRAME_BUDGET_MS;
     const budget = { tiles: HANDOVER_TILES };
-    let done = this.outlineReady && this.outline.render(this.paintOutline, until, budget);
+    let done = this.outline.render(this.paintOutline, until, budget);
     done = this.solved.render(this.paintSolved, until, budget) && done;
     if (this.partial) done = false;
     else done = this.idle.render(this.paintStack(jigsaw, stack, 1), until, budget) && done;

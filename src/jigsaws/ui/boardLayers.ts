@@ -59,8 +59,8 @@ export abstract class BoardLayers {
     outline: document.createElement('canvas'),
     strip: document.createElement('canvas'),
   };
-  /** Whether the outline sheet is drawn in full for the board as it is. */
-  protected outlineReady = false;
+  /** Whether the outline, placed and strip sheets are drawn for the board as it is. */
+  protected sheetsReady = false;
   protected stripDrawn = '';
   protected grid: TileGrid | null = null;
   protected picture: BoardPicture | null = null;
@@ -120,7 +120,7 @@ export abstract class BoardLayers {
    * and showing that layer at half opacity looks as drawing each at half opacity; only a newly
    * placed piece is added to it.
    */
-  protected trackSolved(jigsaw: Jigsaw): void {
+  protected trackSolved(jigsaw: Jigsaw, most = Infinity): boolean {
     const picture = this.picture;
     const ctx = this.context(this.solvedSheet);
     const count = jigsaw.solvedPieces.length;
@@ -129,13 +129,16 @@ export abstract class BoardLayers {
       this.solvedDrawn = 0;
       this.solved.invalidateAll();
     }
-    if (!picture) return;
-    for (let i = this.solvedDrawn; i < count; i++) {
+    if (!picture) return true;
+    // At most `most` pieces now, the rest at the next call.
+    const end = Math.min(count, this.solvedDrawn + most);
+    for (let i = this.solvedDrawn; i < end; i++) {
       const piece = jigsaw.solvedPieces[i]!;
       drawPiece(ctx, jigsaw, piece, picture, 0, 0, 1);
       this.solved.invalidate(this.homeOf(piece));
     }
-    this.solvedDrawn = count;
+    this.solvedDrawn = end;
+    return end === count;
   }
 
   /** A tile of the outline layer: its part of the sheet. */

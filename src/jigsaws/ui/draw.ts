@@ -114,10 +114,12 @@ function strokeRing(ctx: Surface2D): void {
  * lines. Clipping to round arcs and stroking them is by far the slowest part of drawing a piece;
  * a piece whose sprite is on the sheet is drawn with one copy from it instead. Each sprite is
  * drawn at its opacity onto a clear cell, and source-over drawing is associative, so copying it
- * at full opacity over the board gives what drawing its parts there gives.
+ * at full opacity over the board gives what drawing its parts there gives. The sheet is kept
+ * from cut to cut and only ever grows: making a sheet's pixels takes long, and a cut of smaller
+ * pieces, as after turning the phone, fits on the sheet of larger ones. Each cell is cleared
+ * before its sprite is drawn on it.
  */
 export class Sprites {
-  private readonly sheet: HTMLCanvasElement;
   private readonly margin: number;
   private readonly cellW: number;
   private readonly cellH: number;
@@ -131,6 +133,7 @@ export class Sprites {
     jigsaw: Jigsaw,
     private readonly picture: BoardPicture,
     readonly dpr: number,
+    private readonly sheet: HTMLCanvasElement,
     readonly alphas: readonly number[] = [1, 0.25],
   ) {
     const sample = jigsaw.pieces[0] ?? jigsaw.solvedPieces[0];
@@ -139,13 +142,23 @@ export class Sprites {
     this.margin = sample ? pieceMargin(sample) : 0;
     this.cellW = sample ? Math.ceil((sample.w + 2 * this.margin) * dpr) : 1;
     this.cellH = sample ? Math.ceil((sample.h + 2 * this.margin) * dpr) : 1;
-    this.sheet = document.createElement('canvas');
-    this.sheet.width = Math.max(1, this.cellW * this.cols);
-    this.sheet.height = Math.max(1, this.cellH * this.rows * alphas.length);
-    this.ctx = this.sheet.getContext('2d');
+    const width = Math.max(1, this.cellW * this.cols);
+    const height = Math.max(1, this.cellH * this.rows * alphas.length);
+    if (sheet.width < width) sheet.width = width;
+    if (sheet.height < height) sheet.height = height;
+    this.ctx = sheet.getContext('2d');
     // The bottom pieces first: a board drawn while the sheet fills shows the stack from the
     // bottom up, each piece over those it covers.
     this.todo = [...jigsaw.pieces].reverse();
+  }
+
+  /**
+   * Has the sheet's pixels made, for a task of its own before the first sprites: after the
+   * sheet grew, its first drawing makes them all.
+   */
+  prepare(): HTMLCanvasElement {
+    this.ctx?.clearRect(0, 0, 1, 1);
+    return this.sheet;
   }
 
   /** Whether every loose piece of the cut has its sprite. */
@@ -172,6 +185,8 @@ export class Sprites {
       const piece = this.todo.pop()!;
       this.alphas.forEach((alpha, k) => {
         const { sx, sy } = this.cell(piece.rowX, piece.rowY, k);
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(sx, sy, this.cellW, this.cellH);
         ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
         const px = sx / this.dpr + this.margin;
         const py = sy / this.dpr + this.margin;

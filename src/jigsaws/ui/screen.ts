@@ -63,6 +63,8 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   let holdStale = false;
   let frameRequested = false;
   let resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the board's sizings, so a drawing asked for an older size is not begun. */
+  let drawRun = 0;
 
   const caption = el('h1', { id: 'jg-caption', class: 'jg-caption', text: 'Jigsaws' });
   const optionsButton = el(
@@ -218,21 +220,36 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     jigsaw.pieceCountY = grid.y;
     createPieces(jigsaw, random, readJigsawPuzzle(store.getItem(KEYS.jigsawPuzzle)));
     saveLayout();
-    board.drawBackground(jigsaw);
     showComplete(false);
     dialog.close();
-    jigsaw.drawn = false;
-    schedule();
+    drawSoon();
   }
 
-  /** Sizes the board to the area and draws the picture at that size once, for every piece. */
+  /** Sizes the board to the area; its picture and drawings follow in the next task. */
   function sizeBoard(): void {
     if (!image) return;
     const areaW = Math.max(0, area.clientWidth - 2 * MARGIN);
     const areaH = Math.max(0, area.clientHeight - 2 * MARGIN);
     initCanvasSize(jigsaw, areaW, areaH);
+    board.resize(jigsaw.canvasW, jigsaw.canvasH + jigsaw.aside, window.devicePixelRatio || 1);
+  }
+
+  /** In the next task: the picture scaled to the board, and the board drawn in steps from it. */
+  function drawSoon(): void {
+    const run = ++drawRun;
+    inNextTask(() => {
+      if (run !== drawRun) return;
+      scalePicture();
+      board.drawBackground(jigsaw);
+      jigsaw.drawn = false;
+      schedule();
+    });
+  }
+
+  /** The picture at the board's size once, for every piece. */
+  function scalePicture(): void {
+    if (!image) return;
     const dpr = window.devicePixelRatio || 1;
-    board.resize(jigsaw.canvasW, jigsaw.canvasH + jigsaw.aside, dpr);
     const crop = squareCrop(image.naturalWidth, image.naturalHeight);
     const scaled = document.createElement('canvas');
     scaled.width = Math.max(1, Math.round(jigsaw.canvasW * dpr));
@@ -261,10 +278,8 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     if (!image) return;
     sizeBoard();
     scalePieces(jigsaw);
-    board.drawBackground(jigsaw);
     holdStale = true;
-    jigsaw.drawn = false;
-    schedule();
+    drawSoon();
   }
 
   /** Applies the dialog's choices and starts a new jigsaw ("Play", "Next Jigsaw"). */
