@@ -319,6 +319,54 @@ test.describe('a jigsaw by touch', () => {
   });
 });
 
+test.describe('turning the screen', () => {
+  /** The board's picture once it is drawn in full for the screen as it is. */
+  async function boardShot(page: Page): Promise<Buffer> {
+    const board = page.locator('#jg-surface');
+    await expect(board).not.toHaveAttribute('aria-busy', 'true');
+    return board.screenshot();
+  }
+
+  test('turning and back: every piece where it was, the board as when the page opened', async ({
+    page,
+    context,
+  }) => {
+    await openPage(page, { pieceCount: '2' });
+    const opened = await boardShot(page);
+    const saved = (await layout(page))!;
+    const viewport = page.viewportSize()!;
+    const surface = page.locator('#jg-surface');
+    const width = async () => (await surface.boundingBox())!.width;
+    const first = await width();
+    await page.setViewportSize({ width: viewport.height, height: viewport.width });
+    await expect.poll(width).not.toBe(first);
+    await boardShot(page);
+    await page.setViewportSize(viewport);
+    await expect.poll(width).toBe(first);
+    // Drawn again at the first size, the board shows what it showed then, pixel for pixel.
+    expect((await boardShot(page)).equals(opened)).toBe(true);
+    // A drag saves the layout: the other pieces lie where they lay before the turns.
+    const cdp = await context.newCDPSession(page);
+    const g = await geometry(page, '2');
+    const top = saved.at(-1)!;
+    const from = { x: top.x + g.w / 2, y: top.y + g.h / 2 };
+    await touchDrag(cdp, g, from, { x: from.x + 4, y: from.y + 4 });
+    await expect
+      .poll(() => layout(page).then((l) => JSON.stringify(l)))
+      .not.toBe(JSON.stringify(saved));
+    const others = (l: Saved[]) => l.filter((p) => p.rowX !== top.rowX || p.rowY !== top.rowY);
+    const after = others((await layout(page))!);
+    const before = others(saved);
+    expect(after).toHaveLength(before.length);
+    after.forEach((p, i) => {
+      expect(p.rowX).toBe(before[i]!.rowX);
+      expect(p.rowY).toBe(before[i]!.rowY);
+      expect(p.x).toBeCloseTo(before[i]!.x, 6);
+      expect(p.y).toBeCloseTo(before[i]!.y, 6);
+    });
+  });
+});
+
 test.describe('stored values', () => {
   const BAD: [string, Record<string, string>, number][] = [
     ['a layout that is not JSON', { jigsawPuzzle: '{oops' }, 35],

@@ -9,16 +9,20 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import { openPageStore } from '../platform/store';
 import { byId } from '../shell/el';
 import { installPageConventions } from '../shell/pageConventions';
+import { inNextTask } from '../shell/nextTask';
 import { checkPhotos } from './logic/photos';
 import { mountJigsaws } from './ui/screen';
 
 // The error alert and no long-press menu, as on every page.
 installPageConventions();
 const photos = loadContent(photosUrl, checkPhotos);
-mountJigsaws(byId('app'), {
-  photos,
-  store: openPageStore(browserAlerts.alert),
-  images: browserImages,
-  random: Math.random,
-});
+// The screen is built in a task of its own, after the one that runs the page's scripts.
+inNextTask(() =>
+  mountJigsaws(byId('app'), {
+    photos,
+    store: openPageStore(browserAlerts.alert),
+    images: browserImages,
+    random: Math.random,
+  }),
+);
 registerServiceWorker();

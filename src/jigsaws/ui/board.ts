@@ -123,6 +123,7 @@ export class Board extends BoardHold {
     this.element.prepend(this.set.element);
     this.shownSet?.stretchTo(width, height);
     this.cover.hidden = this.shownSet !== null;
+    this.element.setAttribute('aria-busy', 'true');
     this.handedOver = false;
     // The hold shown, if any, stays on the set on screen; the new set starts with none.
     this.holdShown = false;
@@ -318,6 +319,7 @@ export class Board extends BoardHold {
       this.shownSet?.remove();
       this.shownSet = this.set;
       this.cover.hidden = true;
+      this.element.removeAttribute('aria-busy');
       this.handedOver = false;
       this.endFrame(jigsaw, begin);
       return true;
