@@ -34,7 +34,9 @@ const FRAME_BUDGET_MS = 12;
  * How many tiles a frame hands to the compositor while a new set of layers is readied unseen:
  * the frame's commit copies each of them.
  */
-const HANDOVER_TILES = 8;
+const HANDOVER_TILES = 4;
+/** How long a frame may spend drawing those tiles. */
+const READY_BUDGET_MS = 8;
 /** How long each step of drawing a sheet may take, its pixels with it. */
 const SHEET_STEP_MS = 20;
 
@@ -67,7 +69,7 @@ export class Board extends BoardHold {
   /** The pieces' sprites, kept from cut to cut. */
   private readonly spriteSheet = document.createElement('canvas');
   /** A canvas of one pixel: drawing another canvas on it has that canvas drawn now. */
-  private readonly probe = document.createElement('canvas').getContext('2d', {
+  private readonly probe = el('canvas', { attrs: { width: '1', height: '1' } }).getContext('2d', {
     willReadFrequently: true,
   });
 
@@ -100,7 +102,7 @@ export class Board extends BoardHold {
    * readied beneath the set on screen, which stays, stretched over the new board, until the new
    * one is ready in full. A set readied for a size the board no longer has is thrown away.
    */
-  resize(width: number, height: number, dpr: number): void {
+  resize(width: number, height: number, dpr: number, pictureHeight = height): void {
     this.width = width;
     this.height = height;
     this.dpr = dpr;
@@ -129,10 +131,17 @@ export class Board extends BoardHold {
     this.holdShown = false;
     this.split.clear();
     this.overFilled.clear();
-    for (const sheet of [this.solvedSheet, this.sheets.outline, this.sheets.strip]) {
-      sheet.width = bw;
-      sheet.height = bh;
-    }
+    // The sheets are kept from size to size and only ever grow: making a canvas's pixels takes
+    // long, and the board after turning the phone and back fits on the sheets it had. The
+    // outline and the placed pieces lie on the picture alone, above the strip.
+    const ph = Math.max(1, Math.round(pictureHeight * dpr));
+    const grow = (sheet: HTMLCanvasElement, w: number, h: number) => {
+      if (sheet.width < w) sheet.width = w;
+      if (sheet.height < h) sheet.height = h;
+    };
+    grow(this.solvedSheet, bw, ph);
+    grow(this.sheets.outline, bw, ph);
+    grow(this.sheets.strip, bw, bh);
     this.stripDrawn = '';
     this.textSize = captionSize(this.probe ?? this.context(this.held), width);
   }
@@ -188,11 +197,12 @@ export class Board extends BoardHold {
     };
     const steps: (() => boolean)[] = [
       once(() => picture && this.warm(picture.source)),
-      once(() => this.context(outline)),
+      once(() => this.clearSheet(outline)),
       outlineStep,
-      once(() => this.trackSolved(jigsaw, 0)),
+      once(() => this.clearSheet(this.solvedSheet)),
       solvedStep,
-      once(() => this.context(this.sheets.strip)),
+      once(() => this.clearSheet(this.sheets.strip)),
+      once(() => this.set.sizeHold()),
       once(() => this.warm(this.stripSheet(jigsaw))),
     ];
     let k = 0;
@@ -208,6 +218,13 @@ export class Board extends BoardHold {
       if (picture) this.buildSprites(jigsaw, picture);
     };
     this.spritesTimer = setTimeout(step, 0);
+  }
+
+  /** Empties a sheet whole, in device pixels: a sheet that grew has its pixels made here. */
+  private clearSheet(sheet: HTMLCanvasElement): void {
+    const ctx = sheet.getContext('2d');
+    ctx?.setTransform(1, 0, 0, 1, 0, 0);
+    ctx?.clearRect(0, 0, sheet.width, sheet.height);
   }
 
   /**
@@ -324,7 +341,7 @@ export class Board extends BoardHold {
       this.endFrame(jigsaw, begin);
       return true;
     }
-    const until = begin + FRAME_BUDGET_MS;
+    const until = begin + READY_BUDGET_MS;
     const budget = { tiles: HANDOVER_TILES };
     let done = this.outline.render(this.paintOutline, until, budget);
     done = this.solved.render(this.paintSolved, until, budget) && done;

@@ -34,7 +34,16 @@ export class LayerSet {
     if (!grid) return;
     this.element.style.width = `${grid.width}px`;
     this.element.style.height = `${grid.height}px`;
-    for (const tiles of this.tileLayers()) tiles.setGrid(grid);
+    for (const tiles of [this.outline, this.solved, this.idle]) tiles.setGrid(grid);
+  }
+
+  /**
+   * Gives the layers of a hold their tiles, in a later task than the set's first: the frame
+   * after each puts fewer new canvases on the page.
+   */
+  sizeHold(): void {
+    if (!this.grid) return;
+    for (const tiles of [this.under, this.over]) tiles.setGrid(this.grid);
   }
 
   tileLayers(): TileLayer[] {

@@ -231,7 +231,8 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     const areaW = Math.max(0, area.clientWidth - 2 * MARGIN);
     const areaH = Math.max(0, area.clientHeight - 2 * MARGIN);
     initCanvasSize(jigsaw, areaW, areaH);
-    board.resize(jigsaw.canvasW, jigsaw.canvasH + jigsaw.aside, window.devicePixelRatio || 1);
+    const dpr = window.devicePixelRatio || 1;
+    board.resize(jigsaw.canvasW, jigsaw.canvasH + jigsaw.aside, dpr, jigsaw.canvasH);
   }
 
   /** In the next task: the picture scaled to the board, and the board drawn in steps from it. */
