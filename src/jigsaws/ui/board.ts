@@ -133,7 +133,7 @@ export class Board extends BoardHold {
     this.overFilled.clear();
     // The sheets are kept from size to size and only ever grow: making a canvas's pixels takes
     // long, and the board after turning the phone and back fits on the sheets it had. The
-    // outline and the placed pieces lie on the picture alone, above the strip.
+    // outline and the placed pieces lie on the picture alone, the strip below it.
     const ph = Math.max(1, Math.round(pictureHeight * dpr));
     const grow = (sheet: HTMLCanvasElement, w: number, h: number) => {
       if (sheet.width < w) sheet.width = w;
@@ -141,7 +141,8 @@ export class Board extends BoardHold {
     };
     grow(this.solvedSheet, bw, ph);
     grow(this.sheets.outline, bw, ph);
-    grow(this.sheets.strip, bw, bh);
+    grow(this.sheets.strip, bw, Math.max(1, bh - ph));
+    this.stripTop = ph;
     this.stripDrawn = '';
     this.textSize = captionSize(this.probe ?? this.context(this.held), width);
   }

@@ -62,6 +62,8 @@ export abstract class BoardLayers {
   /** Whether the outline, placed and strip sheets are drawn for the board as it is. */
   protected sheetsReady = false;
   protected stripDrawn = '';
+  /** Where the strip's sheet starts on the board, in device pixels: the picture's bottom. */
+  protected stripTop = 0;
   protected grid: TileGrid | null = null;
   protected picture: BoardPicture | null = null;
   protected sprites: Sprites | null = null;
@@ -105,7 +107,7 @@ export abstract class BoardLayers {
     return (ctx, tile) => {
       const picture = this.picture;
       if (intersects(tile.css, this.stripOf(jigsaw)))
-        this.copySheet(ctx, tile, this.stripSheet(jigsaw));
+        this.copySheet(ctx, tile, this.stripSheet(jigsaw), this.stripTop);
       if (!picture) return;
       const sprites = this.sprites ?? undefined;
       for (const piece of stack) {
@@ -151,21 +153,26 @@ export abstract class BoardLayers {
     this.copySheet(ctx, tile, this.solvedSheet);
   };
 
-  /** Copies a tile's part of a board-sized sheet onto the tile, one device pixel for one. */
-  protected copySheet(ctx: Surface2D, tile: Tile, sheet: HTMLCanvasElement): void {
+  /**
+   * Copies a tile's part of a sheet onto the tile, one device pixel for one: a sheet whose top
+   * lies `top` device pixels down the board. What lies beyond the sheet is left as it is.
+   */
+  protected copySheet(ctx: Surface2D, tile: Tile, sheet: HTMLCanvasElement, top = 0): void {
     const transform = ctx.getTransform();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(sheet, tile.x, tile.y, tile.w, tile.h, 0, 0, tile.w, tile.h);
+    ctx.drawImage(sheet, tile.x, tile.y - top, tile.w, tile.h, 0, 0, tile.w, tile.h);
     ctx.setTransform(transform);
   }
 
-  /** The strip drawn on its sheet as it now looks. */
+  /** The strip drawn on its sheet as it now looks; the sheet starts at the strip's top. */
   protected stripSheet(jigsaw: Jigsaw): HTMLCanvasElement {
     const sheet = this.sheets.strip;
     const key = this.stripKey(jigsaw);
     if (this.stripDrawn !== key) {
       const ctx = this.context(sheet);
-      ctx.clearRect(0, 0, this.width, this.height);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, sheet.width, sheet.height);
+      ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, -this.stripTop);
       drawStrip(ctx, jigsaw, this.textSize);
       this.stripDrawn = key;
     }
