@@ -452,7 +452,7 @@ test.describe('accessibility and the look', () => {
     await expect(page.locator('#jg-options')).toHaveCSS('opacity', '1');
     await check();
     await page.getByRole('button', { name: 'cancel' }).tap();
-    await expect(page.locator('#jg-options')).toHaveCSS('visibility', 'hidden');
+    await expect(page.locator('#jg-options')).toBeHidden();
     await button(page, 'Preview').tap();
     await expect(page.locator('#jg-preview')).toBeVisible();
     await check();
