@@ -1,3 +1,4 @@
+import { squareCrop } from '../logic/board';
 import { pieceOutline, type PathStep } from '../logic/outline';
 import type { Jigsaw, Piece } from '../logic/state';
 import type { Surface2D } from './layer';
@@ -12,6 +13,30 @@ export interface BoardPicture {
   height: number;
   /** Device pixels per CSS pixel. */
   scale: number;
+}
+
+/**
+ * The photograph's middle square drawn once at the board's size in device pixels, for every
+ * piece; the photograph itself where no canvas can be had.
+ */
+export function scaledPicture(
+  image: HTMLImageElement,
+  jigsaw: Pick<Jigsaw, 'canvasW' | 'canvasH'>,
+  dpr: number,
+): BoardPicture {
+  const crop = squareCrop(image.naturalWidth, image.naturalHeight);
+  const scaled = document.createElement('canvas');
+  scaled.width = Math.max(1, Math.round(jigsaw.canvasW * dpr));
+  scaled.height = Math.max(1, Math.round(jigsaw.canvasH * dpr));
+  const ctx = scaled.getContext('2d', { willReadFrequently: true });
+  if (!ctx) {
+    const scale = image.naturalWidth / Math.max(1, jigsaw.canvasW);
+    return { source: image, width: jigsaw.canvasW, height: jigsaw.canvasH, scale };
+  }
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(image, crop.sx, crop.sy, crop.sw, crop.sh, 0, 0, scaled.width, scaled.height);
+  const scale = scaled.width / jigsaw.canvasW;
+  return { source: scaled, width: jigsaw.canvasW, height: jigsaw.canvasH, scale };
 }
 
 export function tracePath(ctx: Surface2D, steps: readonly PathStep[]): void {

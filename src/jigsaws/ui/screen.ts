@@ -30,7 +30,7 @@ import {
   showOutlinesValue,
 } from '../logic/stored';
 import { Board, timings } from './board';
-import type { BoardPicture } from './draw';
+import { scaledPicture } from './draw';
 import { onPress, OptionsDialog } from './options';
 
 export interface ScreenDeps {
@@ -240,39 +240,11 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     const run = ++drawRun;
     inNextTask(() => {
       if (run !== drawRun) return;
-      scalePicture();
+      if (image) board.setPicture(scaledPicture(image, jigsaw, window.devicePixelRatio || 1));
       board.drawBackground(jigsaw);
       jigsaw.drawn = false;
       schedule();
     });
-  }
-
-  /** The picture at the board's size once, for every piece. */
-  function scalePicture(): void {
-    if (!image) return;
-    const dpr = window.devicePixelRatio || 1;
-    const crop = squareCrop(image.naturalWidth, image.naturalHeight);
-    const scaled = document.createElement('canvas');
-    scaled.width = Math.max(1, Math.round(jigsaw.canvasW * dpr));
-    scaled.height = Math.max(1, Math.round(jigsaw.canvasH * dpr));
-    const ctx = scaled.getContext('2d', { willReadFrequently: true });
-    let picture: BoardPicture = {
-      source: image,
-      width: jigsaw.canvasW,
-      height: jigsaw.canvasH,
-      scale: image.naturalWidth / Math.max(1, jigsaw.canvasW),
-    };
-    if (ctx) {
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(image, crop.sx, crop.sy, crop.sw, crop.sh, 0, 0, scaled.width, scaled.height);
-      picture = {
-        source: scaled,
-        width: jigsaw.canvasW,
-        height: jigsaw.canvasH,
-        scale: scaled.width / jigsaw.canvasW,
-      };
-    }
-    board.setPicture(picture);
   }
 
   function resizeCanvas(): void {
