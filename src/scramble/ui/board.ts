@@ -41,6 +41,14 @@ export class BoardView {
   private widths = new Float64Array(0);
   /** The unseen line frame the fit's trials are measured on. */
   private lines = new LineFrame();
+  /**
+   * The board's box in the game area at the last layout pass, in CSS px (0 wide before one). The
+   * words are pinned to its width and the tile layer to the area's size, so that a new screen size
+   * lays out neither of them until the board is fitted to it.
+   */
+  private shown = { left: 0, top: 0, width: 0, height: 0 };
+  /** The board being laid out unseen for a new size while the one shown stays (see `beginTurn`). */
+  private staged: Staged | null = null;
 
   constructor(
     /** The game area: its top-left corner is the tiles' origin. */
@@ -101,6 +109,8 @@ export class BoardView {
       }
       return group;
     });
+    this.dropStaged();
+    this.unpin();
     // A fit cut short between its halves still leaves its size on the board, as a whole fit does.
     this.unsize();
     this.groups = groups;
@@ -144,16 +154,18 @@ export class BoardView {
   }
 
   drawBlank(blank: Blank): void {
-    const button = this.blanks[blank.index];
-    if (!button) return;
-    button.classList.toggle('sc-hinted', blank.state === 'hinted');
-    button.classList.toggle('sc-filled', blank.state === 'filled');
-    if (blank.state === 'filled') {
-      button.tabIndex = -1;
-      button.setAttribute('aria-label', blank.letter);
-    } else {
-      button.tabIndex = 0;
-      button.setAttribute('aria-label', 'blank');
+    // A board laid out for a new size shows the same blanks once it takes the place of this one.
+    for (const button of [this.blanks[blank.index], this.staged?.blanks[blank.index]]) {
+      if (!button) continue;
+      button.classList.toggle('sc-hinted', blank.state === 'hinted');
+      button.classList.toggle('sc-filled', blank.state === 'filled');
+      if (blank.state === 'filled') {
+        button.tabIndex = -1;
+        button.setAttribute('aria-label', blank.letter);
+      } else {
+        button.tabIndex = 0;
+        button.setAttribute('aria-label', 'blank');
+      }
     }
   }
 
@@ -173,6 +185,7 @@ export class BoardView {
   /** After a completed round: no tiles, no tray. */
   hideTray(): void {
     this.tray.hidden = true;
+    if (this.staged) this.staged.tray.hidden = true;
     for (const node of this.tiles) node.hidden = true;
   }
 
@@ -182,6 +195,7 @@ export class BoardView {
    * blanks' reference points so that a move of a drag reads no layout.
    */
   adjustFont(game: Game, random: () => number): void {
+    this.dropStaged();
     this.attachRest();
     this.fitFont();
     this.place(game, random);
@@ -206,8 +220,19 @@ export class BoardView {
     this.unsize();
     // The tiles lie in a layer of their own over the board and take no part in its layout; they
     // are all put back in the tray by `place`, so none is seen in between.
-    const width = Math.round(this.board.clientWidth);
-    const height = Math.round(this.board.clientHeight);
+    const fitted = this.fitTo(
+      Math.round(this.board.clientWidth),
+      Math.round(this.board.clientHeight),
+    );
+    const content = this.content;
+    this.fitted = fitted;
+    this.probe.style.fontSize = `${fitted}rem`;
+    if (inHalves) this.sizeGroups(Math.ceil(this.groups.length / 2));
+    else content.style.fontSize = `${fitted}rem`;
+  }
+
+  /** The text size the fit gives the round's words in a board of this size, in rem. */
+  private fitTo(width: number, height: number): number {
     // Each trial is worked out from the word groups' widths, measured once per round, and from
     // the lines' pitch at the trial size (see `lines`): the board itself is laid out at the
     // fitted size alone, and the fit depends on the phrase and the board's size only.
@@ -217,7 +242,7 @@ export class BoardView {
     // the frame at their size: the face's ascent and descent are rounded to whole pixels at each
     // size, so the room above, each line's pitch and the tray are each within a pixel of it.
     const [above, pitch, trayHeight] = this.lines.frameAt(MEASURE_SIZE);
-    const fitted = fitSize((s) => {
+    return fitSize((s) => {
       let lines = widths.length > 0 ? 1 : 0;
       let used = 0;
       for (const perRem of widths) {
@@ -236,11 +261,6 @@ export class BoardView {
       if (guess - within > height + 0.5) return false;
       return Math.round(this.lines.heightAt(s, lines, tray)) <= height;
     });
-    const content = this.content;
-    this.fitted = fitted;
-    this.probe.style.fontSize = `${fitted}rem`;
-    if (inHalves) this.sizeGroups(Math.ceil(this.groups.length / 2));
-    else content.style.fontSize = `${fitted}rem`;
   }
 
   /**
@@ -311,9 +331,12 @@ export class BoardView {
    */
   place(game: Game, random: () => number): void {
     const area = this.area.getBoundingClientRect();
-    const width = Math.round(this.board.clientWidth);
+    const box = this.board.getBoundingClientRect();
+    const boardWidth = this.board.clientWidth;
+    const width = Math.round(boardWidth);
     const height = Math.round(this.board.clientHeight);
     const content = this.content;
+    content.style.width = `${box.width}px`;
     this.sizeRest();
     // Word groups that took the fitted size in halves keep it as their own: the board takes the
     // same size around them (its padding, the tray), which changes no group's style, so that its
@@ -331,22 +354,180 @@ export class BoardView {
     this.scale = size;
     this.probe.style.fontSize = `${size}rem`;
     const t = 1.2 * this.probe.offsetHeight;
+    const y0 = this.tray.getBoundingClientRect().top - area.top;
+    this.home(game, random, { area, box, boardWidth, header: this.header.offsetHeight, y0, t });
+  }
+
+  /**
+   * The end of a layout pass, from what it measured: the game's bounds, the tiles in play
+   * scattered in the tray and drawn there, the reference points due, the board's box kept and the
+   * words and the tile layer pinned to it. Reads no layout.
+   */
+  private home(game: Game, random: () => number, at: Measured): void {
+    const { area, box, t, y0 } = at;
     setBounds(game, {
       originX: area.left,
       originY: area.top,
       left: area.left,
       right: area.left + area.width,
-      top: area.top + this.header.offsetHeight,
+      top: area.top + at.header,
       bottom: area.top + area.height,
       letterHeight: t,
     });
-    const y0 = this.tray.getBoundingClientRect().top - area.top;
     const h = area.height - y0 - t;
-    scatter(game, this.board.clientWidth, y0, h, random);
+    scatter(game, at.boardWidth, y0, h, random);
     // The reference points are read once the frame has laid the board out, not in this task.
     this.pointsDue = t;
     requestAnimationFrame(() => setTimeout(() => this.refs, 0));
     this.drawTiles(game);
+    this.shown = {
+      left: box.left - area.left,
+      top: box.top - area.top,
+      width: box.width,
+      height: box.height,
+    };
+    this.content.style.width = `${box.width}px`;
+    this.layer.style.width = `${area.width}px`;
+    this.layer.style.height = `${area.height}px`;
+  }
+
+  /** The words and the tile layer take the board's and the area's size again (see `shown`). */
+  private unpin(): void {
+    this.shown = { left: 0, top: 0, width: 0, height: 0 };
+    this.content.style.width = '';
+    this.layer.style.width = '';
+    this.layer.style.height = '';
+  }
+
+  /**
+   * The start of a layout pass in steps, for a new size of the board mid-round (a turn of the
+   * phone): the board shown stays on screen, scaled into its new box (never up) with the tiles over
+   * it, while a copy of its words is laid out unseen at the size the fit gives the new box, half of
+   * the word groups a frame, from the next `turnStep` on. Run before the frame that shows the new
+   * size. Returns false when no board is shown to keep: the whole layout pass is for the caller
+   * then.
+   */
+  beginTurn(): boolean {
+    this.dropStaged();
+    const was = this.shown;
+    if (was.width <= 0 || was.height <= 0 || this.attached < this.groups.length) return false;
+    if (this.groups.length === 0) return false;
+    const area = this.area.getBoundingClientRect();
+    const box = this.board.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    const boardWidth = this.board.clientWidth;
+    const width = Math.round(boardWidth);
+    const height = Math.round(this.board.clientHeight);
+    // The board shown, at the top of its new box and centred across; the tiles in the same frame.
+    const k = Math.min(1, box.width / was.width, box.height / was.height);
+    const dx = (box.width - k * was.width) / 2;
+    const left = box.left - area.left;
+    const top = box.top - area.top;
+    this.content.style.transformOrigin = '0 0';
+    this.content.style.transform = `translate(${dx}px, 0) scale(${k})`;
+    this.layer.style.transformOrigin = '0 0';
+    this.layer.style.transform = `translate(${left + dx}px, ${top}px) scale(${k}) translate(${-was.left}px, ${-was.top}px)`;
+    const fitted = this.fitTo(width, height);
+    const content = el('div', { class: 'sc-staged', attrs: { 'aria-hidden': 'true' } });
+    content.style.width = `${box.width}px`;
+    content.style.fontSize = `${fitted}rem`;
+    // The copies of the word groups keep their blanks' states; the size is the board's own.
+    const groups = this.groups.map((group) => {
+      const copy = group.cloneNode(true) as HTMLSpanElement;
+      copy.style.removeProperty('font-size');
+      return copy;
+    });
+    const blanks: HTMLSpanElement[] = [];
+    for (const group of groups) {
+      for (const node of group.querySelectorAll<HTMLSpanElement>('[data-blank]')) {
+        blanks[Number(node.dataset.blank)] = node;
+      }
+    }
+    const tray = this.tray.cloneNode() as HTMLDivElement;
+    this.board.append(content);
+    this.staged = {
+      content,
+      groups,
+      blanks,
+      tray,
+      attached: 0,
+      fitted,
+      size: fitted,
+      width,
+      height,
+      boardWidth,
+    };
+    return true;
+  }
+
+  /**
+   * The next step of a layout pass begun by `beginTurn`, each in a task after a frame: the rest of
+   * the copy's word groups; then, should the copy overflow its box at the fitted size, a size down
+   * (as `place` steps down); then the copy takes the place of the board shown, and the tiles go back
+   * to the tray. Returns whether a step is still to come.
+   */
+  turnStep(game: Game, random: () => number): boolean {
+    const staged = this.staged;
+    if (!staged) return false;
+    const content = staged.content;
+    const groups = staged.groups;
+    if (staged.attached < groups.length) {
+      // Half of the word groups a frame (the frame that shows the board scaled lays out none).
+      const to = staged.attached === 0 ? Math.ceil(groups.length / 2) : groups.length;
+      content.append(...groups.slice(staged.attached, to));
+      if (to === groups.length) content.append(staged.tray);
+      staged.attached = to;
+      return true;
+    }
+    // The copy was laid out by the frame before: reading it costs nothing.
+    if (
+      staged.size > 0.02 &&
+      (content.scrollHeight > staged.height || content.scrollWidth > staged.width)
+    ) {
+      staged.size -= 0.02;
+      content.style.fontSize = `${staged.size}rem`;
+      return true;
+    }
+    // Everything measured before anything changes, so that this task lays out only the probe.
+    const area = this.area.getBoundingClientRect();
+    const box = this.board.getBoundingClientRect();
+    const header = this.header.offsetHeight;
+    const y0 = staged.tray.getBoundingClientRect().top - area.top;
+    this.probe.style.fontSize = `${staged.size}rem`;
+    const t = 1.2 * this.probe.offsetHeight;
+    const focused = document.activeElement;
+    const focusedBlank =
+      focused instanceof HTMLElement && this.content.contains(focused)
+        ? focused.dataset.blank
+        : undefined;
+    this.content.remove();
+    this.staged = null;
+    content.className = 'sc-content';
+    content.removeAttribute('aria-hidden');
+    this.content = content;
+    this.groups = staged.groups;
+    this.blanks = staged.blanks;
+    this.tray = staged.tray;
+    this.attached = staged.groups.length;
+    this.sized = 0;
+    this.fitted = staged.fitted;
+    this.scale = staged.size;
+    this.layer.style.transform = '';
+    this.layer.style.transformOrigin = '';
+    this.home(game, random, { area, box, boardWidth: staged.boardWidth, header, y0, t });
+    if (focusedBlank !== undefined) this.blanks[Number(focusedBlank)]?.focus();
+    return false;
+  }
+
+  /** Drops a copy still being laid out by `beginTurn`, and shows the board as it is again. */
+  private dropStaged(): void {
+    if (!this.staged) return;
+    this.staged.content.remove();
+    this.staged = null;
+    this.content.style.transform = '';
+    this.content.style.transformOrigin = '';
+    this.layer.style.transform = '';
+    this.layer.style.transformOrigin = '';
   }
 
   /**
@@ -365,6 +546,33 @@ export class BoardView {
     }
     return this.points;
   }
+}
+
+/** A board being laid out unseen for a new size (see `beginTurn`). */
+interface Staged {
+  content: HTMLDivElement;
+  groups: HTMLSpanElement[];
+  blanks: HTMLSpanElement[];
+  tray: HTMLDivElement;
+  /** How many of `groups` are in `content`. */
+  attached: number;
+  /** The size the fit gave, and the size the copy is laid out at (a step down may follow). */
+  fitted: number;
+  size: number;
+  /** The new box: rounded width and height as the fit reads them, and the client width. */
+  width: number;
+  height: number;
+  boardWidth: number;
+}
+
+/** What a layout pass measured, for `home`. */
+interface Measured {
+  area: DOMRect;
+  box: DOMRect;
+  boardWidth: number;
+  header: number;
+  y0: number;
+  t: number;
 }
 
 /**
