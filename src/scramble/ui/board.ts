@@ -427,37 +427,43 @@ export class BoardView {
     this.content.style.transform = `translate(${dx}px, 0) scale(${k})`;
     this.layer.style.transformOrigin = '0 0';
     this.layer.style.transform = `translate(${left + dx}px, ${top}px) scale(${k}) translate(${-was.left}px, ${-was.top}px)`;
-    const fitted = this.fitTo(width, height);
-    const content = el('div', { class: 'sc-staged', attrs: { 'aria-hidden': 'true' } });
-    content.style.width = `${box.width}px`;
-    content.style.fontSize = `${fitted}rem`;
+    this.staged = {
+      content: el('div', { class: 'sc-staged', attrs: { 'aria-hidden': 'true' } }),
+      groups: [],
+      blanks: [],
+      tray: this.tray,
+      attached: -1,
+      fitted: 0,
+      size: 0,
+      width,
+      height,
+      boxWidth: box.width,
+      boardWidth,
+    };
+    // Empty until the next step: it costs this frame nothing.
+    this.board.append(this.staged.content);
+    return true;
+  }
+
+  /** The fit for the new box, and the copy of the board's words, not yet on the page. */
+  private copyWords(staged: Staged): void {
+    staged.fitted = staged.size = this.fitTo(staged.width, staged.height);
+    const content = staged.content;
+    content.style.width = `${staged.boxWidth}px`;
+    content.style.fontSize = `${staged.fitted}rem`;
     // The copies of the word groups keep their blanks' states; the size is the board's own.
-    const groups = this.groups.map((group) => {
+    staged.groups = this.groups.map((group) => {
       const copy = group.cloneNode(true) as HTMLSpanElement;
       copy.style.removeProperty('font-size');
       return copy;
     });
-    const blanks: HTMLSpanElement[] = [];
-    for (const group of groups) {
+    for (const group of staged.groups) {
       for (const node of group.querySelectorAll<HTMLSpanElement>('[data-blank]')) {
-        blanks[Number(node.dataset.blank)] = node;
+        staged.blanks[Number(node.dataset.blank)] = node;
       }
     }
-    const tray = this.tray.cloneNode() as HTMLDivElement;
-    this.board.append(content);
-    this.staged = {
-      content,
-      groups,
-      blanks,
-      tray,
-      attached: 0,
-      fitted,
-      size: fitted,
-      width,
-      height,
-      boardWidth,
-    };
-    return true;
+    staged.tray = this.tray.cloneNode() as HTMLDivElement;
+    staged.attached = 0;
   }
 
   /**
@@ -470,9 +476,14 @@ export class BoardView {
     const staged = this.staged;
     if (!staged) return false;
     const content = staged.content;
+    // The frame that shows the board scaled lays out nothing else, the next ones the copy.
+    if (staged.attached < 0) {
+      this.copyWords(staged);
+      return true;
+    }
     const groups = staged.groups;
     if (staged.attached < groups.length) {
-      // Half of the word groups a frame (the frame that shows the board scaled lays out none).
+      // Half of the word groups a frame.
       const to = staged.attached === 0 ? Math.ceil(groups.length / 2) : groups.length;
       content.append(...groups.slice(staged.attached, to));
       if (to === groups.length) content.append(staged.tray);
@@ -554,14 +565,15 @@ interface Staged {
   groups: HTMLSpanElement[];
   blanks: HTMLSpanElement[];
   tray: HTMLDivElement;
-  /** How many of `groups` are in `content`. */
+  /** How many of `groups` are in `content`; -1 before they are made. */
   attached: number;
   /** The size the fit gave, and the size the copy is laid out at (a step down may follow). */
   fitted: number;
   size: number;
-  /** The new box: rounded width and height as the fit reads them, and the client width. */
+  /** The new box: rounded width and height as the fit reads them, its width, its client width. */
   width: number;
   height: number;
+  boxWidth: number;
   boardWidth: number;
 }
 

@@ -23,9 +23,30 @@ export class MenuDialog {
       id: 'menuDialog',
       header: 'Select Round',
       body: this.grid,
-      buttons: [{ label: 'close', primary: true, onClick: () => this.modal.close() }],
+      buttons: [{ label: 'close', primary: true, onClick: () => this.close() }],
       parent,
     });
+    this.hold();
+  }
+
+  /**
+   * Holds the closed dialog at the screen size of now (see the style): a turn of the phone then
+   * lays out none of its cells, until the page holds it again at the new size (in a task of its
+   * own) or the dialog opens.
+   */
+  hold(): void {
+    // Read before anything changes: reading the screen's size may lay the page out.
+    const width = `${window.innerWidth}px`;
+    const height = `${window.innerHeight}px`;
+    const node = this.modal.element;
+    // Each element that uses the size has it on its own (it is not inherited), so that a new one
+    // restyles these four alone, not the cells.
+    for (const part of [node, node.querySelector('.modal-form'), this.modal.body, this.grid]) {
+      if (!(part instanceof HTMLElement)) continue;
+      part.style.setProperty('--sc-w', width);
+      part.style.setProperty('--sc-h', height);
+    }
+    node.classList.add('sc-held');
   }
 
   /** Makes up to `n` more cells; returns whether every round has its cell now. */
@@ -83,11 +104,13 @@ export class MenuDialog {
 
   open(): void {
     this.grow(this.count);
+    this.modal.element.classList.remove('sc-held');
     this.modal.open();
     this.scrollToCurrent();
   }
 
   close(): void {
     this.modal.close();
+    this.hold();
   }
 }

@@ -376,13 +376,28 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     cancelAnimationFrame(layoutFrame);
     stopTurn();
     if (!boardBox.classList.contains('sc-unfitted') && view.beginTurn()) {
+      // The bench reads how long the board shown waits for its new layout.
+      performance.mark('scramble-turn');
       turning = true;
-      turn.repeat(() => (turning = view.turnStep(game, random)));
+      turn.repeat(() => {
+        turning = view.turnStep(game, random);
+        if (!turning) {
+          performance.mark('scramble-turned');
+          holdMenu();
+        }
+        return turning;
+      });
       return;
     }
     layoutFrame = requestAnimationFrame(() => {
       if (game.tiles.length > 0 || game.words.length > 0) layout();
+      holdMenu();
     });
+  }
+
+  /** A closed grid is laid out for the new screen size after the frame that shows the board. */
+  function holdMenu(): void {
+    requestAnimationFrame(() => setTimeout(() => menu?.hold(), 0));
   }
 
   function stopTurn(): void {
