@@ -526,7 +526,8 @@ export class BoardView {
     this.layer.style.transform = '';
     this.layer.style.transformOrigin = '';
     this.home(game, random, { area, box, boardWidth: staged.boardWidth, header, y0, t });
-    if (focusedBlank !== undefined) this.blanks[Number(focusedBlank)]?.focus();
+    if (focusedBlank !== undefined)
+      this.blanks[Number(focusedBlank)]?.focus({ preventScroll: true });
     return false;
   }
 
