@@ -488,6 +488,7 @@ export class BoardView {
       content.append(...groups.slice(staged.attached, to));
       if (to === groups.length) content.append(staged.tray);
       staged.attached = to;
+      settle(content);
       return true;
     }
     // The copy was laid out by the frame before: reading it costs nothing.
@@ -497,6 +498,7 @@ export class BoardView {
     ) {
       staged.size -= 0.02;
       content.style.fontSize = `${staged.size}rem`;
+      settle(content);
       return true;
     }
     // Everything measured before anything changes, so that this task lays out only the probe.
@@ -526,6 +528,7 @@ export class BoardView {
     this.layer.style.transform = '';
     this.layer.style.transformOrigin = '';
     this.home(game, random, { area, box, boardWidth: staged.boardWidth, header, y0, t });
+    settle(this.layer);
     if (focusedBlank !== undefined)
       this.blanks[Number(focusedBlank)]?.focus({ preventScroll: true });
     return false;
@@ -558,6 +561,14 @@ export class BoardView {
     }
     return this.points;
   }
+}
+
+/**
+ * Styles and lays out what a step of a turn changed within the step's own task, so that the frame
+ * after it has only its painting left: each of the two stays well within a frame's share.
+ */
+function settle(node: HTMLElement): void {
+  void node.offsetWidth;
 }
 
 /** A board being laid out unseen for a new size (see `beginTurn`). */

@@ -47,6 +47,8 @@ export class MenuDialog {
       part.style.setProperty('--sc-h', height);
     }
     node.classList.add('sc-held');
+    // Laid out at once, in this task, so that the frame after it has only its painting left.
+    void node.offsetWidth;
   }
 
   /** Makes up to `n` more cells; returns whether every round has its cell now. */
