@@ -47,6 +47,8 @@ export class BoardView {
    * lays out neither of them until the board is fitted to it.
    */
   private shown = { left: 0, top: 0, width: 0, height: 0 };
+  /** The screen's size at the last whole layout pass, in CSS px (0 before one). */
+  readonly viewport = { width: 0, height: 0 };
   /** The board being laid out unseen for a new size while the one shown stays (see `beginTurn`). */
   private staged: Staged | null = null;
 
@@ -172,8 +174,11 @@ export class BoardView {
   drawTile(tile: Tile, index: number, held: boolean): void {
     const node = this.tiles[index];
     if (!node) return;
-    node.hidden = tile.state === 'placed';
-    node.classList.toggle('sc-held', held && tile.state !== 'placed');
+    // Only what changes is written: a layout pass draws every tile at once.
+    const placed = tile.state === 'placed';
+    if (node.hidden !== placed) node.hidden = placed;
+    const lifted = held && !placed;
+    if (node.classList.contains('sc-held') !== lifted) node.classList.toggle('sc-held', lifted);
     // Scaled about the top-left corner, then turned about its own centre.
     node.style.transform = `translate(${tile.x}px, ${tile.y}px) scale(${this.scale}) translate(50%, 50%) rotate(${tile.tilt}deg) translate(-50%, -50%)`;
   }
@@ -331,6 +336,9 @@ export class BoardView {
    */
   place(game: Game, random: () => number): void {
     const area = this.area.getBoundingClientRect();
+    // Read where the page is laid out already: reading the screen's size may lay it out.
+    this.viewport.width = window.innerWidth;
+    this.viewport.height = window.innerHeight;
     const box = this.board.getBoundingClientRect();
     const boardWidth = this.board.clientWidth;
     const width = Math.round(boardWidth);

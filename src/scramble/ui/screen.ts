@@ -129,6 +129,7 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   function getMenu(): MenuDialog {
     if (!menu) {
       menu = new MenuDialog(count, (n) => onPick(n), root);
+      menu.hold(view.viewport.width, view.viewport.height);
       menu.markCompleted(game.rounds);
       menu.setCurrent(game.round);
     }
@@ -397,7 +398,10 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
 
   /** A closed grid is laid out for the new screen size after the frame that shows the board. */
   function holdMenu(): void {
-    requestAnimationFrame(() => setTimeout(() => menu?.hold(), 0));
+    // Read after the frame, when the page is laid out: reading the screen's size may lay it out.
+    requestAnimationFrame(() =>
+      setTimeout(() => menu?.hold(window.innerWidth, window.innerHeight, true), 0),
+    );
   }
 
   function stopTurn(): void {
