@@ -441,6 +441,7 @@ export class BoardView {
       blanks: [],
       tray: this.tray,
       attached: -1,
+      down: 0,
       fitted: 0,
       size: 0,
       width,
@@ -477,7 +478,7 @@ export class BoardView {
   /**
    * The next step of a layout pass begun by `beginTurn`, each in a task after a frame: the rest of
    * the copy's word groups; then, should the copy overflow its box at the fitted size, a size down
-   * (as `place` steps down); then the copy takes the place of the board shown, and the tiles go back
+   * (as `place` steps down), over three steps; then the copy takes the place of the board shown, and the tiles go back
    * to the tray. Returns whether a step is still to come.
    */
   turnStep(game: Game, random: () => number): boolean {
@@ -499,13 +500,30 @@ export class BoardView {
       settle(content);
       return true;
     }
-    // The copy was laid out by the frame before: reading it costs nothing.
+    // A size down goes on half of the word groups a step, then on the copy as a whole, where it
+    // changes no word's layout any more.
+    if (staged.down > 0) {
+      const half = Math.ceil(groups.length / 2);
+      if (staged.down === 1) {
+        for (const group of groups.slice(half)) group.style.fontSize = `${staged.size}rem`;
+        staged.down = 2;
+      } else {
+        content.style.fontSize = `${staged.size}rem`;
+        for (const group of groups) group.style.removeProperty('font-size');
+        staged.down = 0;
+      }
+      settle(content);
+      return true;
+    }
+    // The copy was laid out by the step before: reading it costs nothing.
     if (
       staged.size > 0.02 &&
       (content.scrollHeight > staged.height || content.scrollWidth > staged.width)
     ) {
       staged.size -= 0.02;
-      content.style.fontSize = `${staged.size}rem`;
+      const half = Math.ceil(groups.length / 2);
+      for (const group of groups.slice(0, half)) group.style.fontSize = `${staged.size}rem`;
+      staged.down = 1;
       settle(content);
       return true;
     }
@@ -587,6 +605,8 @@ interface Staged {
   tray: HTMLDivElement;
   /** How many of `groups` are in `content`; -1 before they are made. */
   attached: number;
+  /** A size down under way: 1 once the first half of the groups has it, 2 once all have. */
+  down: 0 | 1 | 2;
   /** The size the fit gave, and the size the copy is laid out at (a step down may follow). */
   fitted: number;
   size: number;
