@@ -367,12 +367,17 @@ export class BoardView {
   }
 
   /**
-   * The end of a layout pass, from what it measured: the game's bounds, the tiles in play
-   * scattered in the tray and drawn there, the reference points due, the board's box kept and the
-   * words and the tile layer pinned to it. Reads no layout.
+   * The end of a layout pass, from what it measured: the game's bounds and the tiles in play
+   * scattered in the tray (`scatterTiles`), then drawn there with the reference points due, the
+   * board's box kept and the words and the tile layer pinned to it (`show`). Reads no layout.
    */
   private home(game: Game, random: () => number, at: Measured): void {
-    const { area, box, t, y0 } = at;
+    this.scatterTiles(game, random, at);
+    this.show(game, at);
+  }
+
+  private scatterTiles(game: Game, random: () => number, at: Measured): void {
+    const { area, t, y0 } = at;
     setBounds(game, {
       originX: area.left,
       originY: area.top,
@@ -384,8 +389,12 @@ export class BoardView {
     });
     const h = area.height - y0 - t;
     scatter(game, at.boardWidth, y0, h, random);
+  }
+
+  private show(game: Game, at: Measured): void {
+    const { area, box } = at;
     // The reference points are read once the frame has laid the board out, not in this task.
-    this.pointsDue = t;
+    this.pointsDue = at.t;
     requestAnimationFrame(() => setTimeout(() => this.refs, 0));
     this.drawTiles(game);
     this.shown = {
@@ -442,6 +451,7 @@ export class BoardView {
       tray: this.tray,
       attached: -1,
       down: 0,
+      measured: null,
       fitted: 0,
       size: 0,
       width,
@@ -478,8 +488,9 @@ export class BoardView {
   /**
    * The next step of a layout pass begun by `beginTurn`, each in a task after a frame: the rest of
    * the copy's word groups; then, should the copy overflow its box at the fitted size, a size down
-   * (as `place` steps down), over three steps; then the copy takes the place of the board shown, and the tiles go back
-   * to the tray. Returns whether a step is still to come.
+   * (as `place` steps down), over three steps; then the copy is measured and the tiles' places in
+   * its tray worked out; then the copy takes the place of the board shown, and the tiles go back to
+   * the tray. Returns whether a step is still to come.
    */
   turnStep(game: Game, random: () => number): boolean {
     const staged = this.staged;
@@ -527,13 +538,19 @@ export class BoardView {
       settle(content);
       return true;
     }
-    // Everything measured before anything changes, so that this task lays out only the probe.
-    const area = this.area.getBoundingClientRect();
-    const box = this.board.getBoundingClientRect();
-    const header = this.header.offsetHeight;
-    const y0 = staged.tray.getBoundingClientRect().top - area.top;
-    this.probe.style.fontSize = `${staged.size}rem`;
-    const t = 1.2 * this.probe.offsetHeight;
+    // The copy fits: it is measured (this task lays out only the probe) and the tiles' places in its
+    // tray are worked out, to be shown with it in the next step.
+    if (!staged.measured) {
+      const area = this.area.getBoundingClientRect();
+      const box = this.board.getBoundingClientRect();
+      const header = this.header.offsetHeight;
+      const y0 = staged.tray.getBoundingClientRect().top - area.top;
+      this.probe.style.fontSize = `${staged.size}rem`;
+      const t = 1.2 * this.probe.offsetHeight;
+      staged.measured = { area, box, boardWidth: staged.boardWidth, header, y0, t };
+      this.scatterTiles(game, random, staged.measured);
+      return true;
+    }
     const focused = document.activeElement;
     const focusedBlank =
       focused instanceof HTMLElement && this.content.contains(focused)
@@ -553,7 +570,7 @@ export class BoardView {
     this.scale = staged.size;
     this.layer.style.transform = '';
     this.layer.style.transformOrigin = '';
-    this.home(game, random, { area, box, boardWidth: staged.boardWidth, header, y0, t });
+    this.show(game, staged.measured);
     settle(this.layer);
     if (focusedBlank !== undefined)
       this.blanks[Number(focusedBlank)]?.focus({ preventScroll: true });
@@ -607,6 +624,8 @@ interface Staged {
   attached: number;
   /** A size down under way: 1 once the first half of the groups has it, 2 once all have. */
   down: 0 | 1 | 2;
+  /** What the last step before the copy takes the board's place measured. */
+  measured: Measured | null;
   /** The size the fit gave, and the size the copy is laid out at (a step down may follow). */
   fitted: number;
   size: number;
