@@ -47,7 +47,7 @@ export class BoardView {
    * lays out neither of them until the board is fitted to it.
    */
   private shown = { left: 0, top: 0, width: 0, height: 0 };
-  /** The screen's size at the last whole layout pass, in CSS px (0 before one). */
+  /** The screen's size at the last layout pass, in CSS px (0 before one). */
   readonly viewport = { width: 0, height: 0 };
   /** The board being laid out unseen for a new size while the one shown stays (see `beginTurn`). */
   private staged: Staged | null = null;
@@ -542,6 +542,8 @@ export class BoardView {
     // tray are worked out, to be shown with it in the next step.
     if (!staged.measured) {
       const area = this.area.getBoundingClientRect();
+      this.viewport.width = window.innerWidth;
+      this.viewport.height = window.innerHeight;
       const box = this.board.getBoundingClientRect();
       const header = this.header.offsetHeight;
       const y0 = staged.tray.getBoundingClientRect().top - area.top;
