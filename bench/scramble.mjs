@@ -5,7 +5,8 @@
 // slowed 4x; round 300's opening from the start page at 4x, traced over several runs (the page's
 // tasks over 50 ms and the longest, what it held, the longest frame while the tiles first paint,
 // and the navigation's own commit apart); one move's handling in a finger drag on round 300 at
-// 4x, with frame gaps and the longest task; and the longest task of a turn of the phone mid-round. It serves the built app (dist/, or BENCH_DIST) with `vite preview` on a free
+// 4x, with frame gaps and the longest task; and the tasks of a turn of the phone mid-round and
+// back, traced. It serves the built app (dist/, or BENCH_DIST) with `vite preview` on a free
 // port, and only prints; it asserts nothing.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -398,30 +399,54 @@ try {
   );
   await throttle(1);
 
-  // Turning the phone mid-round on round 300 at 4x CPU: the screen's size changes, and the layout
-  // pass refits the board and sends the tiles back to the tray within the next frame.
-  const turns = [];
+  // Turning the phone mid-round on round 300 at 4x CPU, and back: the screen's size changes, the
+  // board shown stays (scaled into its new box) while the layout pass for the new size runs in
+  // steps of a frame each, then the new board takes its place with the tiles back in the tray.
+  // Every main-thread task from the turn on, read from a trace (the browser's own resize task
+  // included), and the time from the turn to the new board (the page marks both).
+  const turns = { there: [], back: [] };
+  const turnOnce = async (list, viewport) => {
+    const load = loadavg()[0];
+    await page.evaluate(() => performance.clearMarks());
+    const events = await traceEvents(async () => {
+      await page.setViewportSize(viewport);
+      await page.waitForTimeout(1500);
+    });
+    const shown = await page.evaluate(() => {
+      const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+      return at('scramble-turned') - at('scramble-turn');
+    });
+    list.push({ load, shown, ...openingTasks(events) });
+  };
   for (let run = 0; run < TURN_RUNS; run++) {
     await page.setViewportSize({ width: 390, height: 844 });
     await open(299);
     await page.waitForTimeout(1500);
     await throttle(4);
-    const events = await traceEvents(async () => {
-      await page.setViewportSize({ width: 844, height: 390 });
-      await page.waitForTimeout(1500);
-    });
+    await turnOnce(turns.there, { width: 844, height: 390 });
+    await turnOnce(turns.back, { width: 390, height: 844 });
     await throttle(1);
-    turns.push(openingTasks(events));
   }
   await page.setViewportSize({ width: 390, height: 844 });
-  const turnLongest = turns.map((t) => t.longest.dur);
-  const worstTurn = turns.reduce((a, b) => (b.longest.dur > a.longest.dur ? b : a));
-  console.log(
-    `  turning the phone on round 300 at 4x CPU (${TURN_RUNS} runs): tasks over 50 ms median ${quantile(
-      turns.map((t) => t.over50),
-      0.5,
-    )}; longest task median ${againstGoal(quantile(turnLongest, 0.5), 50)}, worst ${againstGoal(worstTurn.longest.dur, 50)} (${worstTurn.longest.what})`,
-  );
+  for (const [label, list] of [
+    ['to 844 x 390', turns.there],
+    ['back to 390 x 844', turns.back],
+  ]) {
+    const longestTurn = list.map((t) => t.longest.dur);
+    const worstTurn = list.reduce((a, b) => (b.longest.dur > a.longest.dur ? b : a));
+    const loadsTurn = list.map((t) => t.load);
+    console.log(
+      `  turning the phone on round 300 at 4x CPU, ${label} (${TURN_RUNS} runs, load average ${Math.min(...loadsTurn).toFixed(1)} to ${Math.max(...loadsTurn).toFixed(1)}): tasks over 50 ms median ${quantile(
+        list.map((t) => t.over50),
+        0.5,
+      )}; longest task median ${againstGoal(quantile(longestTurn, 0.5), 50)}, worst ${againstGoal(worstTurn.longest.dur, 50)} (${worstTurn.longest.what}); the new board shown after median ${ms(
+        quantile(
+          list.map((t) => t.shown),
+          0.5,
+        ),
+      )}`,
+    );
+  }
 } finally {
   await bench.close();
 }

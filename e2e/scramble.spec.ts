@@ -351,6 +351,41 @@ test.describe('Letter Scramble', () => {
     await dragInto(page, cdp, letters[2]!, 2);
   });
 
+  test('a drag begun while the turned board is still being laid out fills the blank it meets', async ({
+    page,
+  }) => {
+    await presetStorage(page, { round: '120' });
+    await open(page);
+    const letters = await readLetters(page);
+    const cdp = await page.context().newCDPSession(page);
+    // From here on the page's frames wait for the test's clock, so the new layout stays unfinished.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.height, height: size.width });
+    // Meanwhile the board shown is the one from before the turn, its new layout made unseen.
+    await expect(page.locator('.sc-board .sc-content')).toBeVisible();
+    await expect(page.locator('.sc-staged')).toBeHidden();
+    await expect(page.locator('.sc-staged')).toHaveCount(1);
+    let time = Math.max(Date.now() / 1000, lastStamp);
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((p) => ({ ...p, id: 1 })),
+        timestamp: (lastStamp = time += 0.03),
+      });
+    await send('touchStart', [await tileOf(page, letters[0]!)]);
+    // The press finished the layout for the new size: one board, the tiles back in the tray.
+    await expect(page.locator('.sc-staged')).toHaveCount(0);
+    const to = await dropPoint(page, 0);
+    for (let i = 0; i < 4; i++) await send('touchMove', [{ x: to.x - 40 + i * 10, y: to.y }]);
+    time += 0.2;
+    await send('touchMove', [to]);
+    await send('touchEnd', []);
+    await expect(blanks(page).nth(0)).toHaveClass(/sc-filled/);
+    await expect(page.locator('.sc-filled')).toHaveCount(1);
+  });
+
   test('on a screen taller than the page, the centred board still takes a dropped tile', async ({
     page,
   }) => {

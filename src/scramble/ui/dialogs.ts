@@ -12,6 +12,8 @@ export class MenuDialog {
   private readonly grid: HTMLDivElement;
   private current = -1;
   private completed: readonly boolean[] = [];
+  /** Whether the dialog has a size to be held at once closed (see `hold`). */
+  private held = false;
 
   constructor(
     private readonly count: number,
@@ -23,9 +25,30 @@ export class MenuDialog {
       id: 'menuDialog',
       header: 'Select Round',
       body: this.grid,
-      buttons: [{ label: 'close', primary: true, onClick: () => this.modal.close() }],
+      buttons: [{ label: 'close', primary: true, onClick: () => this.close() }],
       parent,
     });
+  }
+
+  /**
+   * Holds the closed dialog at this screen size, in CSS px (see the style): a turn of the phone
+   * then lays out none of its cells, until the page holds it again at the new size or the dialog
+   * opens. With `layOut`, lays it out at once, in this task, so that the frame after it has only
+   * its painting left.
+   */
+  hold(width: number, height: number, layOut = false): void {
+    if (width <= 0 || height <= 0) return;
+    const node = this.modal.element;
+    // Each element that uses the size has it on its own (it is not inherited), so that a new one
+    // restyles these four alone, not the cells.
+    for (const part of [node, node.querySelector('.modal-form'), this.modal.body, this.grid]) {
+      if (!(part instanceof HTMLElement)) continue;
+      part.style.setProperty('--sc-w', `${width}px`);
+      part.style.setProperty('--sc-h', `${height}px`);
+    }
+    node.classList.add('sc-held');
+    this.held = true;
+    if (layOut) void node.offsetWidth;
   }
 
   /** Makes up to `n` more cells; returns whether every round has its cell now. */
@@ -83,11 +106,15 @@ export class MenuDialog {
 
   open(): void {
     this.grow(this.count);
+    this.modal.element.classList.remove('sc-held');
     this.modal.open();
     this.scrollToCurrent();
   }
 
   close(): void {
     this.modal.close();
+    // Held at the size it was last given, which is the size it opened at unless the screen
+    // turned since (the page then holds it again at the new size).
+    if (this.held) this.modal.element.classList.add('sc-held');
   }
 }

@@ -81,6 +81,14 @@ export class StepRunner {
     this.afterFrame(next);
   }
 
+  /** Runs `step` in a task after each frame for as long as it returns true. */
+  repeat(step: () => boolean): void {
+    const next = () => {
+      if (step()) this.afterFrame(next);
+    };
+    this.afterFrame(next);
+  }
+
   /** Runs `step` in a task of its own after the next frame. */
   private afterFrame(step: () => void): void {
     this.frame = requestAnimationFrame(() => {

@@ -58,6 +58,9 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   const canWrite = store.readable;
   let pending: ReturnType<typeof setTimeout> | undefined;
   const runner = new StepRunner();
+  /** The steps of a layout pass for a new screen size mid-round (see `relayout`). */
+  const turn = new StepRunner();
+  let turning = false;
   let layoutFrame = 0;
   let firstBoard = true;
   const timings = createTimings();
@@ -108,6 +111,14 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   const stage = el('div', { class: 'sc-stage' }, instructions, boardBox, loading, footer);
   const layer = el('div', { class: 'sc-layer' });
   const screen = el('div', { class: 'sc-screen' }, header, stage, layer);
+  // The low screen's header and instructions, set from script: a media query in the style would
+  // restyle every element of the page whenever it changes.
+  const low = window.matchMedia('(max-height: 480px)');
+  const setLow = () => {
+    header.classList.toggle('sc-low', low.matches);
+    instructions.classList.toggle('sc-low', low.matches);
+  };
+  setLow();
   root.replaceChildren(screen);
   const view = new BoardView(screen, header, boardBox, layer);
   // The grid of 300 rounds is made a batch of cells per task once the first board is up, so that
@@ -118,6 +129,7 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   function getMenu(): MenuDialog {
     if (!menu) {
       menu = new MenuDialog(count, (n) => onPick(n), root);
+      menu.hold(view.viewport.width, view.viewport.height);
       menu.markCompleted(game.rounds);
       menu.setCurrent(game.round);
     }
@@ -144,6 +156,7 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
 
   function showEmpty(): void {
     runner.cancel();
+    stopTurn();
     boardBox.classList.remove('sc-unfitted');
     clearBoard(game);
     view.build(game);
@@ -163,6 +176,7 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
       if (stored) restoreBoard(game, stored.filled, stored.hinted);
     }
     runner.cancel();
+    stopTurn();
     const { long, steps } = openingSteps(view, game, {
       place: () => {
         const since = performance.now();
@@ -183,6 +197,7 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   }
 
   function layout(): void {
+    stopTurn();
     const since = performance.now();
     view.adjustFont(game, random);
     timed(timings.layout, since);
@@ -268,6 +283,9 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
 
   function onDown(event: PointerEvent): void {
     if (header.contains(event.target as Node)) return;
+    // A press while the board is being laid out for a new size finishes it first, so that the
+    // tiles and the blanks are where the drag finds them.
+    finishTurn();
     if (game.complete || game.tiles.length === 0) return;
     const mouse = event.pointerType === 'mouse';
     if (mouse && event.button !== 0) return;
@@ -348,11 +366,54 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     if (next) view.blanks[next.index]?.focus();
   }
 
+  /**
+   * A new screen size. Mid-round the board shown stays, scaled into its new box, while the layout
+   * pass for the new size runs in steps of a frame each (see the board's `beginTurn`), so that no
+   * one frame lays out and paints the whole board at its new size twice over; a board still opening
+   * (or none) takes the whole pass in the next frame.
+   */
   function relayout(): void {
+    setLow();
     cancelAnimationFrame(layoutFrame);
+    stopTurn();
+    if (!boardBox.classList.contains('sc-unfitted') && view.beginTurn()) {
+      // The bench reads how long the board shown waits for its new layout.
+      performance.mark('scramble-turn');
+      turning = true;
+      turn.repeat(() => {
+        turning = view.turnStep(game, random);
+        if (!turning) {
+          performance.mark('scramble-turned');
+          holdMenu();
+        }
+        return turning;
+      });
+      return;
+    }
     layoutFrame = requestAnimationFrame(() => {
       if (game.tiles.length > 0 || game.words.length > 0) layout();
+      holdMenu();
     });
+  }
+
+  /** A closed grid is laid out for the new screen size after the frame that shows the board. */
+  function holdMenu(): void {
+    // Read after the frame, when the page is laid out: reading the screen's size may lay it out.
+    requestAnimationFrame(() =>
+      setTimeout(() => menu?.hold(window.innerWidth, window.innerHeight, true), 0),
+    );
+  }
+
+  function stopTurn(): void {
+    turn.cancel();
+    turning = false;
+  }
+
+  /** Runs the steps still to come of a layout pass for a new size at once. */
+  function finishTurn(): void {
+    if (!turning) return;
+    stopTurn();
+    while (view.turnStep(game, random));
   }
 
   /** Another tab changed this page's keys: read them again and show the stored round. */
