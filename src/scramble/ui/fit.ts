@@ -1,4 +1,5 @@
 import { el } from '../../shell/el';
+import { fitSize } from '../logic/rules';
 
 /** The board's text size while a new round's word groups are measured, in rem. */
 export const MEASURE_SIZE = 4;
@@ -70,4 +71,42 @@ export class LineFrame {
     if (this.frames.size < 4096) this.frames.set(s, frame);
     return frame;
   }
+}
+
+/**
+ * The text size the fit gives words of these `widths` (per rem, see `measureWords`) in a board of
+ * this size, in rem, with the tray under them when `tray` is 1. Each trial is worked out from the
+ * widths and from the lines' pitch at the trial size (see `LineFrame`): the board itself is laid
+ * out at the fitted size alone, and the fit depends on the phrase and the board's size only.
+ */
+export function fitWords(
+  widths: Float64Array,
+  lines: LineFrame,
+  tray: number,
+  width: number,
+  height: number,
+): number {
+  // The frame at the measuring size, in proportion, tells most trials apart without laying out
+  // the frame at their size: the face's ascent and descent are rounded to whole pixels at each
+  // size, so the room above, each line's pitch and the tray are each within a pixel of it.
+  const [above, pitch, trayHeight] = lines.frameAt(MEASURE_SIZE);
+  return fitSize((s) => {
+    let count = widths.length > 0 ? 1 : 0;
+    let used = 0;
+    for (const perRem of widths) {
+      const w = perRem * s;
+      // A word wider than the board overflows it across.
+      if (w > width) return false;
+      if (used > 0 && used + w > width + LINE_SLACK) {
+        count++;
+        used = w;
+      } else used += w;
+    }
+    const k = s / MEASURE_SIZE;
+    const guess = k * (above + count * pitch + tray * trayHeight);
+    const within = count + 1 + tray;
+    if (guess + within < height) return true;
+    if (guess - within > height + 0.5) return false;
+    return Math.round(lines.heightAt(s, count, tray)) <= height;
+  });
 }

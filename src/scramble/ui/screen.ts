@@ -3,16 +3,11 @@ import { el } from '../../shell/el';
 import type { SettingsStore } from '../../platform/store';
 import {
   completeRound,
-  dragMove,
   fillBlank,
   hint,
   pickRound,
-  pressBoard,
-  pressTile,
-  release,
   restoreBoard,
   run,
-  tileFor,
   clearBoard,
   blanksIn,
 } from '../logic/rules';
@@ -32,7 +27,9 @@ import {
 import { BoardView } from './board';
 import { createTimings, exposeDebug, timed } from './debug';
 import { MenuDialog } from './dialogs';
+import { bindInput } from './input';
 import { StepRunner, openingSteps } from './opening';
+import { relayoutSteps } from './relayout';
 
 export interface ScreenDeps {
   phrases: readonly string[];
@@ -58,10 +55,6 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   const canWrite = store.readable;
   let pending: ReturnType<typeof setTimeout> | undefined;
   const runner = new StepRunner();
-  /** The steps of a layout pass for a new screen size mid-round (see `relayout`). */
-  const turn = new StepRunner();
-  let turning = false;
-  let layoutFrame = 0;
   let firstBoard = true;
   const timings = createTimings();
 
@@ -143,6 +136,13 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     };
     setTimeout(step, 0);
   }
+  // A new screen size lays the board out again, in steps mid-round (see `relayoutSteps`).
+  const { relayout, stopTurn, finishTurn } = relayoutSteps(view, game, random, {
+    setLow,
+    opening: () => boardBox.classList.contains('sc-unfitted'),
+    layout,
+    holdMenu: () => menu?.hold(window.innerWidth, window.innerHeight, true),
+  });
 
   const write = (entries: Record<string, string | null>) => {
     if (canWrite) store.writeGroup(entries);
@@ -264,158 +264,6 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     return true;
   }
 
-  // Pointer input. A pen counts as touch; a mouse moves a tile only while its button is down.
-  const tileOf = (target: EventTarget | null) => {
-    const node = (target as Element | null)?.closest?.('.sc-tile');
-    return node instanceof HTMLElement ? Number(node.dataset.tile) : -1;
-  };
-  const blankOf = (target: EventTarget | null) => {
-    const node = (target as Element | null)?.closest?.('.sc-blank');
-    return node instanceof HTMLElement ? Number(node.dataset.blank) : -1;
-  };
-  const held = () => game.tiles[game.dragLetter];
-  const redrawHeld = (before: number) => {
-    const old = game.tiles[before];
-    if (old && before !== game.dragLetter) view.drawTile(old, before, false);
-    const now = held();
-    if (now) view.drawTile(now, game.dragLetter, true);
-  };
-
-  function onDown(event: PointerEvent): void {
-    if (header.contains(event.target as Node)) return;
-    // A press while the board is being laid out for a new size finishes it first, so that the
-    // tiles and the blanks are where the drag finds them.
-    finishTurn();
-    if (game.complete || game.tiles.length === 0) return;
-    const mouse = event.pointerType === 'mouse';
-    if (mouse && event.button !== 0) return;
-    const before = game.dragLetter;
-    const tile = tileOf(event.target);
-    if (tile >= 0) {
-      pressTile(game, tile);
-      // Keeps the moves coming to the page even when the finger leaves the tile.
-      screen.setPointerCapture?.(event.pointerId);
-      event.preventDefault();
-      redrawHeld(before);
-      return;
-    }
-    if (!mouse) return;
-    // A mouse click on a blank of the held tile's letter places it there (tap, then tap).
-    const blank = blankOf(event.target);
-    const h = held();
-    if (blank >= 0 && h && game.blanks[blank]?.letter === h.letter) {
-      const t = game.dragLetter;
-      if (fill(blank, t)) {
-        redrawHeld(before);
-        return;
-      }
-    }
-    pressBoard(game);
-    redrawHeld(before);
-  }
-
-  function onMove(event: PointerEvent): void {
-    if (event.pointerType === 'mouse' && !game.isDown) return;
-    const since = performance.now();
-    const tile = dragMove(game, event.clientX, event.clientY, view.refs);
-    if (tile) {
-      view.drawTile(tile, game.dragLetter, true);
-      timed(timings.move, since);
-    }
-  }
-
-  function onUp(event: PointerEvent): void {
-    if (event.pointerType !== 'mouse' && event.type === 'pointercancel') {
-      game.isDown = false;
-      return;
-    }
-    const tileIndex = game.dragLetter;
-    const blank = release(game);
-    if (blank >= 0) afterFill(blank, tileIndex);
-  }
-
-  // A tap on a blank after a tap on a tile of its letter (touch; a mouse does it on press).
-  function onClick(event: MouseEvent): void {
-    const blank = blankOf(event.target);
-    const h = held();
-    if (blank < 0 || !h || game.blanks[blank]?.letter !== h.letter) return;
-    const before = game.dragLetter;
-    if (fill(blank, before)) redrawHeld(before);
-  }
-
-  // Typing a letter on a focused blank of that letter fills it and moves on to the next one.
-  function onKey(event: KeyboardEvent): void {
-    const blank = blankOf(event.target);
-    if (blank < 0 || event.ctrlKey || event.metaKey || event.altKey) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      // Not passive: a blank acts as a button, and Space must not scroll.
-      event.preventDefault();
-      onClick(event as unknown as MouseEvent);
-      return;
-    }
-    const letter = event.key.length === 1 ? event.key.toUpperCase() : '';
-    if (!/^[A-Z]$/.test(letter)) return;
-    // Not passive: a typed letter must not also scroll or trigger anything else.
-    event.preventDefault();
-    if (game.blanks[blank]?.letter !== letter) return;
-    const tile = tileFor(game, letter);
-    if (tile < 0 || !fill(blank, tile)) return;
-    const next =
-      game.blanks.find((b) => b.index > blank && b.state !== 'filled') ??
-      game.blanks.find((b) => b.state !== 'filled');
-    if (next) view.blanks[next.index]?.focus();
-  }
-
-  /**
-   * A new screen size. Mid-round the board shown stays, scaled into its new box, while the layout
-   * pass for the new size runs in steps of a frame each (see the board's `beginTurn`), so that no
-   * one frame lays out and paints the whole board at its new size twice over; a board still opening
-   * (or none) takes the whole pass in the next frame.
-   */
-  function relayout(): void {
-    setLow();
-    cancelAnimationFrame(layoutFrame);
-    stopTurn();
-    if (!boardBox.classList.contains('sc-unfitted') && view.beginTurn()) {
-      // The bench reads how long the board shown waits for its new layout.
-      performance.mark('scramble-turn');
-      turning = true;
-      turn.repeat(() => {
-        turning = view.turnStep(game, random);
-        if (!turning) {
-          performance.mark('scramble-turned');
-          holdMenu();
-        }
-        return turning;
-      });
-      return;
-    }
-    layoutFrame = requestAnimationFrame(() => {
-      if (game.tiles.length > 0 || game.words.length > 0) layout();
-      holdMenu();
-    });
-  }
-
-  /** A closed grid is laid out for the new screen size after the frame that shows the board. */
-  function holdMenu(): void {
-    // Read after the frame, when the page is laid out: reading the screen's size may lay it out.
-    requestAnimationFrame(() =>
-      setTimeout(() => menu?.hold(window.innerWidth, window.innerHeight, true), 0),
-    );
-  }
-
-  function stopTurn(): void {
-    turn.cancel();
-    turning = false;
-  }
-
-  /** Runs the steps still to come of a layout pass for a new size at once. */
-  function finishTurn(): void {
-    if (!turning) return;
-    stopTurn();
-    while (view.turnStep(game, random));
-  }
-
   /** Another tab changed this page's keys: read them again and show the stored round. */
   function onExternal(): void {
     const now = readProgress(store, count);
@@ -428,16 +276,11 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
 
   // The page's start: the list checked, the grid filled, the round built at once.
   for (const text of checkPhrases(deps.phrases)) deps.alert(text);
-  boardBox.addEventListener('keydown', onKey);
-  boardBox.addEventListener('click', onClick, { passive: true });
-  // The drag handlers are bound once the board exists.
-  setTimeout(() => {
-    // Not passive: a press on a tile must not start a text selection or a scroll.
-    screen.addEventListener('pointerdown', onDown);
-    screen.addEventListener('pointermove', onMove, { passive: true });
-    screen.addEventListener('pointerup', onUp, { passive: true });
-    screen.addEventListener('pointercancel', onUp, { passive: true });
-  }, 1);
+  bindInput({ screen, header, boardBox }, game, view, timings, {
+    beforePress: finishTurn,
+    fill,
+    afterFill,
+  });
   window.addEventListener('resize', relayout, { passive: true });
   store.onExternalChange([...KEYS], onExternal);
   start(true);

@@ -1,0 +1,143 @@
+import { dragMove, pressBoard, pressTile, release, tileFor } from '../logic/rules';
+import type { Game } from '../logic/state';
+import type { BoardView } from './board';
+import { type Timings, timed } from './debug';
+
+/** What the board's input asks of the screen. */
+export interface InputHooks {
+  /** Runs first on every press (a layout pass for a new size under way is finished). */
+  beforePress: () => void;
+  /** Fills `blank` with `tile` where the logic allows it, and shows it; returns whether it did. */
+  fill: (blank: number, tile: number) => boolean;
+  /** Shows a blank filled by a drag's release. */
+  afterFill: (blank: number, tile: number) => void;
+}
+
+/**
+ * Binds the board's input: a drag or a tap, then a tap, moves a tile onto a blank of its letter,
+ * and typing a letter on a focused blank fills it. The keys and taps are bound now, the drag once
+ * the board exists.
+ */
+export function bindInput(
+  parts: { screen: HTMLElement; header: HTMLElement; boardBox: HTMLElement },
+  game: Game,
+  view: BoardView,
+  timings: Timings,
+  hooks: InputHooks,
+): void {
+  const { screen, header, boardBox } = parts;
+  const { fill } = hooks;
+
+  // Pointer input. A pen counts as touch; a mouse moves a tile only while its button is down.
+  const tileOf = (target: EventTarget | null) => {
+    const node = (target as Element | null)?.closest?.('.sc-tile');
+    return node instanceof HTMLElement ? Number(node.dataset.tile) : -1;
+  };
+  const blankOf = (target: EventTarget | null) => {
+    const node = (target as Element | null)?.closest?.('.sc-blank');
+    return node instanceof HTMLElement ? Number(node.dataset.blank) : -1;
+  };
+  const held = () => game.tiles[game.dragLetter];
+  const redrawHeld = (before: number) => {
+    const old = game.tiles[before];
+    if (old && before !== game.dragLetter) view.drawTile(old, before, false);
+    const now = held();
+    if (now) view.drawTile(now, game.dragLetter, true);
+  };
+
+  function onDown(event: PointerEvent): void {
+    if (header.contains(event.target as Node)) return;
+    // A press while the board is being laid out for a new size finishes it first, so that the
+    // tiles and the blanks are where the drag finds them.
+    hooks.beforePress();
+    if (game.complete || game.tiles.length === 0) return;
+    const mouse = event.pointerType === 'mouse';
+    if (mouse && event.button !== 0) return;
+    const before = game.dragLetter;
+    const tile = tileOf(event.target);
+    if (tile >= 0) {
+      pressTile(game, tile);
+      // Keeps the moves coming to the page even when the finger leaves the tile.
+      screen.setPointerCapture?.(event.pointerId);
+      event.preventDefault();
+      redrawHeld(before);
+      return;
+    }
+    if (!mouse) return;
+    // A mouse click on a blank of the held tile's letter places it there (tap, then tap).
+    const blank = blankOf(event.target);
+    const h = held();
+    if (blank >= 0 && h && game.blanks[blank]?.letter === h.letter) {
+      const t = game.dragLetter;
+      if (fill(blank, t)) {
+        redrawHeld(before);
+        return;
+      }
+    }
+    pressBoard(game);
+    redrawHeld(before);
+  }
+
+  function onMove(event: PointerEvent): void {
+    if (event.pointerType === 'mouse' && !game.isDown) return;
+    const since = performance.now();
+    const tile = dragMove(game, event.clientX, event.clientY, view.refs);
+    if (tile) {
+      view.drawTile(tile, game.dragLetter, true);
+      timed(timings.move, since);
+    }
+  }
+
+  function onUp(event: PointerEvent): void {
+    if (event.pointerType !== 'mouse' && event.type === 'pointercancel') {
+      game.isDown = false;
+      return;
+    }
+    const tileIndex = game.dragLetter;
+    const blank = release(game);
+    if (blank >= 0) hooks.afterFill(blank, tileIndex);
+  }
+
+  // A tap on a blank after a tap on a tile of its letter (touch; a mouse does it on press).
+  function onClick(event: MouseEvent): void {
+    const blank = blankOf(event.target);
+    const h = held();
+    if (blank < 0 || !h || game.blanks[blank]?.letter !== h.letter) return;
+    const before = game.dragLetter;
+    if (fill(blank, before)) redrawHeld(before);
+  }
+
+  // Typing a letter on a focused blank of that letter fills it and moves on to the next one.
+  function onKey(event: KeyboardEvent): void {
+    const blank = blankOf(event.target);
+    if (blank < 0 || event.ctrlKey || event.metaKey || event.altKey) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      // Not passive: a blank acts as a button, and Space must not scroll.
+      event.preventDefault();
+      onClick(event as unknown as MouseEvent);
+      return;
+    }
+    const letter = event.key.length === 1 ? event.key.toUpperCase() : '';
+    if (!/^[A-Z]$/.test(letter)) return;
+    // Not passive: a typed letter must not also scroll or trigger anything else.
+    event.preventDefault();
+    if (game.blanks[blank]?.letter !== letter) return;
+    const tile = tileFor(game, letter);
+    if (tile < 0 || !fill(blank, tile)) return;
+    const next =
+      game.blanks.find((b) => b.index > blank && b.state !== 'filled') ??
+      game.blanks.find((b) => b.state !== 'filled');
+    if (next) view.blanks[next.index]?.focus();
+  }
+
+  boardBox.addEventListener('keydown', onKey);
+  boardBox.addEventListener('click', onClick, { passive: true });
+  // The drag handlers are bound once the board exists.
+  setTimeout(() => {
+    // Not passive: a press on a tile must not start a text selection or a scroll.
+    screen.addEventListener('pointerdown', onDown);
+    screen.addEventListener('pointermove', onMove, { passive: true });
+    screen.addEventListener('pointerup', onUp, { passive: true });
+    screen.addEventListener('pointercancel', onUp, { passive: true });
+  }, 1);
+}
