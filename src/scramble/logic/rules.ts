@@ -168,6 +168,12 @@ export function pickRound(game: Game, number: number): void {
   clearBoard(game);
 }
 
+/** Progress read again from storage (another tab changed it): its round and completed rounds. */
+export function takeProgress(game: Game, round: number, rounds: boolean[]): void {
+  game.round = round;
+  game.rounds = rounds;
+}
+
 /** Where a dragged tile's top-left corner goes for a pointer at (px, py), in screen pixels. */
 export function clampTile(
   bounds: Pick<Game, 'left' | 'right' | 'top' | 'bottom' | 'letterHeight'>,
@@ -316,6 +322,11 @@ export function dragMove(
   tile.state = 'dragged';
   game.found = findBlank(game, tile.letter, refs, px, py);
   return tile;
+}
+
+/** A touch cancelled by the browser: the finger is up, and the held tile stays held. */
+export function cancelPress(game: Game): void {
+  game.isDown = false;
 }
 
 /**

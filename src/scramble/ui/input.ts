@@ -1,4 +1,4 @@
-import { dragMove, pressBoard, pressTile, release, tileFor } from '../logic/rules';
+import { cancelPress, dragMove, pressBoard, pressTile, release, tileFor } from '../logic/rules';
 import type { Game } from '../logic/state';
 import type { BoardView } from './board';
 import { type Timings, timed } from './debug';
@@ -90,7 +90,7 @@ export function bindInput(
 
   function onUp(event: PointerEvent): void {
     if (event.pointerType !== 'mouse' && event.type === 'pointercancel') {
-      game.isDown = false;
+      cancelPress(game);
       return;
     }
     const tileIndex = game.dragLetter;

@@ -10,6 +10,7 @@ import {
   run,
   clearBoard,
   blanksIn,
+  takeProgress,
 } from '../logic/rules';
 import { createGame, type Game } from '../logic/state';
 import { checkPhrases } from '../logic/phrases';
@@ -267,8 +268,7 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
   /** Another tab changed this page's keys: read them again and show the stored round. */
   function onExternal(): void {
     const now = readProgress(store, count);
-    game.round = now.round;
-    game.rounds = now.rounds;
+    takeProgress(game, now.round, now.rounds);
     menu?.markCompleted(game.rounds);
     menu?.setCurrent(game.round);
     start(true);
@@ -290,7 +290,7 @@ export function mountScramble(root: HTMLElement, deps: ScreenDeps): Game {
     fit: (index) => {
       runner.cancel();
       clearTimeout(pending);
-      game.round = index;
+      pickRound(game, index + 1);
       run(game, random);
       boardBox.classList.remove('sc-unfitted');
       loading.hidden = true;
