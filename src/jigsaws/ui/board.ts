@@ -181,7 +181,13 @@ export class Board extends BoardHold {
       return true;
     };
     const steps: (() => boolean)[] = [
-      once(() => picture && this.warm(picture.source)),
+      () => {
+        // The picture a band at a time, each band's pixels made in a task of its own.
+        const band = picture?.paintBand?.();
+        if (band) this.warm(band);
+        else if (picture) this.warm(picture.source);
+        return !band;
+      },
       once(() => this.clearSheet(outline)),
       outlineStep,
       once(() => this.clearSheet(this.solvedSheet)),

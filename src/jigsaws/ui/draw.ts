@@ -7,20 +7,64 @@ export const CAPTION = 'PRESS AND HOLD HERE TO CLEAR BOARD';
 
 /** The picture scaled to the board, one device pixel per pixel of the surface's backing store. */
 export interface BoardPicture {
-  source: CanvasImageSource;
+  /** The whole picture, painted in full first if it was still being painted in bands. */
+  readonly source: CanvasImageSource;
   /** Its size in CSS pixels: the board's. */
   width: number;
   height: number;
   /** Device pixels per CSS pixel. */
   scale: number;
+  /** Paints the next band of the picture and gives its canvas; null once it is whole. */
+  paintBand?(): HTMLCanvasElement | null;
+}
+
+/** Scaling a photograph to a board takes long: it is painted in this many bands. */
+const PICTURE_BANDS = 4;
+
+/** The photograph scaled on a canvas, painted a band of rows at a time. */
+class ScaledPicture implements BoardPicture {
+  private painted = 0;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly paint: () => void,
+    private readonly ctx: CanvasRenderingContext2D,
+    readonly width: number,
+    readonly height: number,
+    readonly scale: number,
+  ) {}
+
+  get source(): CanvasImageSource {
+    while (this.paintBand());
+    return this.canvas;
+  }
+
+  paintBand(): HTMLCanvasElement | null {
+    if (this.painted >= PICTURE_BANDS) return null;
+    const { width, height } = this.canvas;
+    // Whole rows of device pixels: each band is the picture's own pixels there, unblended.
+    const top = Math.floor((height * this.painted) / PICTURE_BANDS);
+    const bottom = Math.floor((height * ++this.painted) / PICTURE_BANDS);
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, top, width, bottom - top);
+    ctx.clip();
+    this.paint();
+    ctx.restore();
+    return this.canvas;
+  }
 }
 
 /**
- * The photograph's middle square drawn once at the board's size in device pixels, for every
- * piece; the photograph itself where no canvas can be had.
+ * The photograph's middle square drawn at the board's size in device pixels, for every piece;
+ * the photograph itself where no canvas can be had. `pixels` is the photograph decoded, or the
+ * image itself. The image is drawn at the browser's finest smoothing; the decoded photograph at
+ * its plainest, which gives the same pixels.
  */
 export function scaledPicture(
   image: HTMLImageElement,
+  pixels: CanvasImageSource,
   jigsaw: Pick<Jigsaw, 'canvasW' | 'canvasH'>,
   dpr: number,
 ): BoardPicture {
@@ -33,10 +77,30 @@ export function scaledPicture(
     const scale = image.naturalWidth / Math.max(1, jigsaw.canvasW);
     return { source: image, width: jigsaw.canvasW, height: jigsaw.canvasH, scale };
   }
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(image, crop.sx, crop.sy, crop.sw, crop.sh, 0, 0, scaled.width, scaled.height);
+  ctx.imageSmoothingQuality = pixels === image ? 'high' : 'low';
+  const paint = () =>
+    ctx.drawImage(pixels, crop.sx, crop.sy, crop.sw, crop.sh, 0, 0, scaled.width, scaled.height);
   const scale = scaled.width / jigsaw.canvasW;
-  return { source: scaled, width: jigsaw.canvasW, height: jigsaw.canvasH, scale };
+  return new ScaledPicture(scaled, paint, ctx, jigsaw.canvasW, jigsaw.canvasH, scale);
+}
+
+/**
+ * The loaded photograph's pixels decoded away from the page's thread, from its file: drawing the
+ * image itself would decode it on the page's thread, at length. Null where that cannot be done.
+ */
+export async function decodeApart(image: HTMLImageElement): Promise<ImageBitmap | null> {
+  if (typeof createImageBitmap !== 'function' || typeof fetch !== 'function') return null;
+  try {
+    const response = await fetch(image.currentSrc || image.src);
+    if (!response.ok) return null;
+    const bitmap = await createImageBitmap(await response.blob());
+    // A file read differently from the image loaded is not this photograph.
+    if (bitmap.width === image.naturalWidth && bitmap.height === image.naturalHeight) return bitmap;
+    bitmap.close();
+    return null;
+  } catch {
+    return null;
+  }
 }
 
 export function tracePath(ctx: Surface2D, steps: readonly PathStep[]): void {
