@@ -51,7 +51,7 @@ export class Board extends BoardHold {
   /** Counts the cuts, restores and resizes, so the steps of an older one stop. */
   private backgroundRun = 0;
   /** The pieces' sprites, kept from cut to cut. */
-  private readonly spriteSheet = document.createElement('canvas');
+  private readonly spriteParts: HTMLCanvasElement[] = [];
   /** A canvas of one pixel: drawing another canvas on it has that canvas drawn now. */
   private readonly probe = el('canvas', { attrs: { width: '1', height: '1' } }).getContext('2d', {
     willReadFrequently: true,
@@ -181,7 +181,13 @@ export class Board extends BoardHold {
       return true;
     };
     const steps: (() => boolean)[] = [
-      once(() => picture && this.warm(picture.source)),
+      () => {
+        // The picture a band at a time, each band's pixels made in a task of its own.
+        const band = picture?.paintBand?.();
+        if (band) this.warm(band);
+        else if (picture) this.warm(picture.source);
+        return !band;
+      },
       once(() => this.clearSheet(outline)),
       outlineStep,
       once(() => this.clearSheet(this.solvedSheet)),
@@ -229,7 +235,7 @@ export class Board extends BoardHold {
 
   /** The pieces go on their sheet a few at a time, between frames. */
   private buildSprites(jigsaw: Jigsaw, picture: BoardPicture): void {
-    const sprites = new Sprites(jigsaw, picture, this.dpr, this.spriteSheet);
+    const sprites = new Sprites(jigsaw, picture, this.dpr, this.spriteParts);
     this.sprites = sprites;
     // The pixels of a step are filled in after its script, in the same task: each step draws as
     // many pieces as the steps before took, script and pixels, for the time of one step. The
@@ -253,11 +259,14 @@ export class Board extends BoardHold {
       if (this.partial) this.onProgress();
       else if (!more) this.getAhead();
     };
-    this.spritesTimer = setTimeout(() => {
+    // The parts that grew have their pixels made first, each in a task of its own.
+    const prepare = () => {
       if (this.sprites !== sprites) return;
-      this.warm(sprites.prepare());
-      this.spritesTimer = setTimeout(step, 0);
-    }, 0);
+      const part = sprites.prepare();
+      if (part) this.warm(part);
+      this.spritesTimer = setTimeout(part ? prepare : step, 0);
+    };
+    this.spritesTimer = setTimeout(prepare, 0);
   }
 
   /** While a new set of layers is readied, a press waits for it, and the readying goes on. */

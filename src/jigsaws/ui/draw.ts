@@ -7,20 +7,64 @@ export const CAPTION = 'PRESS AND HOLD HERE TO CLEAR BOARD';
 
 /** The picture scaled to the board, one device pixel per pixel of the surface's backing store. */
 export interface BoardPicture {
-  source: CanvasImageSource;
+  /** The whole picture, painted in full first if it was still being painted in bands. */
+  readonly source: CanvasImageSource;
   /** Its size in CSS pixels: the board's. */
   width: number;
   height: number;
   /** Device pixels per CSS pixel. */
   scale: number;
+  /** Paints the next band of the picture and gives its canvas; null once it is whole. */
+  paintBand?(): HTMLCanvasElement | null;
+}
+
+/** Scaling a photograph to a board takes long: it is painted in this many bands. */
+const PICTURE_BANDS = 4;
+
+/** The photograph scaled on a canvas, painted a band of rows at a time. */
+class ScaledPicture implements BoardPicture {
+  private painted = 0;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly paint: () => void,
+    private readonly ctx: CanvasRenderingContext2D,
+    readonly width: number,
+    readonly height: number,
+    readonly scale: number,
+  ) {}
+
+  get source(): CanvasImageSource {
+    while (this.paintBand());
+    return this.canvas;
+  }
+
+  paintBand(): HTMLCanvasElement | null {
+    if (this.painted >= PICTURE_BANDS) return null;
+    const { width, height } = this.canvas;
+    // Whole rows of device pixels: each band is the picture's own pixels there, unblended.
+    const top = Math.floor((height * this.painted) / PICTURE_BANDS);
+    const bottom = Math.floor((height * ++this.painted) / PICTURE_BANDS);
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, top, width, bottom - top);
+    ctx.clip();
+    this.paint();
+    ctx.restore();
+    return this.canvas;
+  }
 }
 
 /**
- * The photograph's middle square drawn once at the board's size in device pixels, for every
- * piece; the photograph itself where no canvas can be had.
+ * The photograph's middle square drawn at the board's size in device pixels, for every piece;
+ * the photograph itself where no canvas can be had. `pixels` is the photograph decoded, or the
+ * image itself. The image is drawn at the browser's finest smoothing; the decoded photograph at
+ * its plainest, which gives the same pixels.
  */
 export function scaledPicture(
   image: HTMLImageElement,
+  pixels: CanvasImageSource,
   jigsaw: Pick<Jigsaw, 'canvasW' | 'canvasH'>,
   dpr: number,
 ): BoardPicture {
@@ -33,10 +77,30 @@ export function scaledPicture(
     const scale = image.naturalWidth / Math.max(1, jigsaw.canvasW);
     return { source: image, width: jigsaw.canvasW, height: jigsaw.canvasH, scale };
   }
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(image, crop.sx, crop.sy, crop.sw, crop.sh, 0, 0, scaled.width, scaled.height);
+  ctx.imageSmoothingQuality = pixels === image ? 'high' : 'low';
+  const paint = () =>
+    ctx.drawImage(pixels, crop.sx, crop.sy, crop.sw, crop.sh, 0, 0, scaled.width, scaled.height);
   const scale = scaled.width / jigsaw.canvasW;
-  return { source: scaled, width: jigsaw.canvasW, height: jigsaw.canvasH, scale };
+  return new ScaledPicture(scaled, paint, ctx, jigsaw.canvasW, jigsaw.canvasH, scale);
+}
+
+/**
+ * The loaded photograph's pixels decoded away from the page's thread, from its file: drawing the
+ * image itself would decode it on the page's thread, at length. Null where that cannot be done.
+ */
+export async function decodeApart(image: HTMLImageElement): Promise<ImageBitmap | null> {
+  if (typeof createImageBitmap !== 'function' || typeof fetch !== 'function') return null;
+  try {
+    const response = await fetch(image.currentSrc || image.src);
+    if (!response.ok) return null;
+    const bitmap = await createImageBitmap(await response.blob());
+    // A file read differently from the image loaded is not this photograph.
+    if (bitmap.width === image.naturalWidth && bitmap.height === image.naturalHeight) return bitmap;
+    bitmap.close();
+    return null;
+  } catch {
+    return null;
+  }
 }
 
 export function tracePath(ctx: Surface2D, steps: readonly PathStep[]): void {
@@ -139,10 +203,14 @@ function strokeRing(ctx: Surface2D): void {
  * lines. Clipping to round arcs and stroking them is by far the slowest part of drawing a piece;
  * a piece whose sprite is on the sheet is drawn with one copy from it instead. Each sprite is
  * drawn at its opacity onto a clear cell, and source-over drawing is associative, so copying it
- * at full opacity over the board gives what drawing its parts there gives. The sheet is kept
- * from cut to cut and only ever grows: making a sheet's pixels takes long, and a cut of smaller
- * pieces, as after turning the phone, fits on the sheet of larger ones. Each cell is cleared
- * before its sprite is drawn on it.
+ * at full opacity over the board gives what drawing its parts there gives.
+ *
+ * The sheet is held in parts, one canvas for each row of cells: making one large canvas's pixels
+ * takes long, a part's a short while, so each part is made in a task of its own. A part keeps
+ * the sheet's coordinates, moved up by its top, a whole device pixel, so every sprite has the
+ * pixels it would have on one sheet. The parts are kept from cut to cut and only ever grow: a
+ * cut of smaller pieces, as after turning the phone, fits on the parts of larger ones. Each cell
+ * is cleared before its sprite is drawn on it.
  */
 export class Sprites {
   private readonly margin: number;
@@ -152,13 +220,15 @@ export class Sprites {
   private readonly rows: number;
   private readonly todo: Piece[];
   private readonly done = new Set<number>();
-  private readonly ctx: Surface2D | null;
+  private readonly contexts: (Surface2D | null)[];
+  /** The parts whose pixels are still to be made, the first part first. */
+  private readonly unmade: number[] = [];
 
   constructor(
     jigsaw: Jigsaw,
     private readonly picture: BoardPicture,
     readonly dpr: number,
-    private readonly sheet: HTMLCanvasElement,
+    private readonly parts: HTMLCanvasElement[],
     readonly alphas: readonly number[] = [1, 0.25],
   ) {
     const sample = jigsaw.pieces[0] ?? jigsaw.solvedPieces[0];
@@ -168,32 +238,44 @@ export class Sprites {
     this.cellW = sample ? Math.ceil((sample.w + 2 * this.margin) * dpr) : 1;
     this.cellH = sample ? Math.ceil((sample.h + 2 * this.margin) * dpr) : 1;
     const width = Math.max(1, this.cellW * this.cols);
-    const height = Math.max(1, this.cellH * this.rows * alphas.length);
-    if (sheet.width < width) sheet.width = width;
-    if (sheet.height < height) sheet.height = height;
-    this.ctx = sheet.getContext('2d');
+    const count = Math.max(1, this.rows * alphas.length);
+    while (parts.length < count) parts.push(document.createElement('canvas'));
+    this.contexts = parts.slice(0, count).map((part, i) => {
+      const grew = part.width < width || part.height < this.cellH;
+      if (part.width < width) part.width = width;
+      if (part.height < this.cellH) part.height = this.cellH;
+      if (grew) this.unmade.push(i);
+      return part.getContext('2d');
+    });
     // The bottom pieces first: a board drawn while the sheet fills shows the stack from the
     // bottom up, each piece over those it covers.
     this.todo = [...jigsaw.pieces].reverse();
   }
 
+  private get usable(): boolean {
+    return this.contexts.every((ctx) => ctx !== null);
+  }
+
   /**
-   * Has the sheet's pixels made, for a task of its own before the first sprites: after the
-   * sheet grew, its first drawing makes them all.
+   * Has the pixels of the next part that grew made, for a task of its own before the first
+   * sprites: its first drawing makes them all. The part, to have it drawn; null once none is
+   * left.
    */
-  prepare(): HTMLCanvasElement {
-    this.ctx?.clearRect(0, 0, 1, 1);
-    return this.sheet;
+  prepare(): HTMLCanvasElement | null {
+    const i = this.unmade.shift();
+    if (i === undefined) return null;
+    this.contexts[i]?.clearRect(0, 0, 1, 1);
+    return this.parts[i]!;
   }
 
   /** Whether every loose piece of the cut has its sprite. */
   get complete(): boolean {
-    return this.todo.length === 0 || !this.ctx;
+    return this.todo.length === 0 || !this.usable;
   }
 
   /** How many pieces still want their sprites. */
   get remaining(): number {
-    return this.ctx ? this.todo.length : 0;
+    return this.usable ? this.todo.length : 0;
   }
 
   /**
@@ -201,18 +283,19 @@ export class Sprites {
    * every piece has them.
    */
   build(budgetMs: number, most = Infinity): boolean {
-    const ctx = this.ctx;
-    if (!ctx) return false;
+    if (!this.usable) return false;
     const until = performance.now() + budgetMs;
     let drawn = 0;
     while (this.todo.length && drawn < most && performance.now() < until) {
       drawn++;
       const piece = this.todo.pop()!;
       this.alphas.forEach((alpha, k) => {
-        const { sx, sy } = this.cell(piece.rowX, piece.rowY, k);
+        const { part, sx, sy } = this.cell(piece.rowX, piece.rowY, k);
+        const ctx = this.contexts[part]!;
+        const top = part * this.cellH;
         ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.clearRect(sx, sy, this.cellW, this.cellH);
-        ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+        ctx.clearRect(sx, sy - top, this.cellW, this.cellH);
+        ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, -top);
         const px = sx / this.dpr + this.margin;
         const py = sy / this.dpr + this.margin;
         paintPiece(ctx, piece, this.picture, px, py, alpha, true);
@@ -223,19 +306,19 @@ export class Sprites {
   }
 
   has(piece: Piece): boolean {
-    return !!this.ctx && this.done.has(piece.rowY * this.cols + piece.rowX);
+    return this.usable && this.done.has(piece.rowY * this.cols + piece.rowX);
   }
 
   /** Copies the piece's sprite to (x, y) of the surface, on a whole device pixel; false if none. */
   draw(ctx: Surface2D, piece: Piece, alpha: number, x: number, y: number): boolean {
     const k = this.alphas.indexOf(alpha);
     if (k < 0 || !this.has(piece)) return false;
-    const { sx, sy } = this.cell(piece.rowX, piece.rowY, k);
+    const { part, sx } = this.cell(piece.rowX, piece.rowY, k);
     const d = this.dpr;
     ctx.drawImage(
-      this.sheet,
+      this.parts[part]!,
       sx,
-      sy,
+      0,
       this.cellW,
       this.cellH,
       Math.round((x - this.margin) * d) / d,
@@ -246,8 +329,10 @@ export class Sprites {
     return true;
   }
 
+  /** A cell's part and its place on the sheet the parts make up, in device pixels. */
   private cell(rowX: number, rowY: number, k: number) {
-    return { sx: rowX * this.cellW, sy: (k * this.rows + rowY) * this.cellH };
+    const part = k * this.rows + rowY;
+    return { part, sx: rowX * this.cellW, sy: part * this.cellH };
   }
 }
 

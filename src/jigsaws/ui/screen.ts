@@ -30,7 +30,7 @@ import {
   showOutlinesValue,
 } from '../logic/stored';
 import { Board, timings } from './board';
-import { scaledPicture } from './draw';
+import { decodeApart, scaledPicture } from './draw';
 import { onPress, OptionsDialog } from './options';
 
 export interface ScreenDeps {
@@ -58,6 +58,8 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   const { store, random } = deps;
   const jigsaw = createJigsaw();
   let image: HTMLImageElement | null = null;
+  /** The photograph's pixels, decoded away from the page's thread where the browser can. */
+  let pixels: CanvasImageSource | null = null;
   let currentFile: string | null = null;
   let loadToken = 0;
   let holdStale = false;
@@ -183,12 +185,21 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     const src = `temples/${photo.file}`;
     deps.images.load(src).then(
       async (loaded) => {
-        // The photograph is decoded in a task of its own, the first drawing of it in the next.
+        // The photograph is decoded off the page's thread; where it cannot be, in a task of its
+        // own, and the first drawing of it in the next.
+        const bitmap = await decodeApart(loaded);
         await new Promise<void>((resolve) => inNextTask(resolve));
-        if (token !== loadToken) return;
-        board.warm(loaded);
-        await new Promise<void>((resolve) => inNextTask(resolve));
-        if (token !== loadToken) return;
+        if (token !== loadToken) {
+          bitmap?.close();
+          return;
+        }
+        if (!bitmap) {
+          board.warm(loaded);
+          await new Promise<void>((resolve) => inNextTask(resolve));
+          if (token !== loadToken) return;
+        }
+        if (pixels instanceof ImageBitmap) pixels.close();
+        pixels = bitmap ?? loaded;
         currentFile = photo.file;
         image = loaded;
         previewThumb.src = src;
@@ -240,7 +251,10 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     const run = ++drawRun;
     inNextTask(() => {
       if (run !== drawRun) return;
-      if (image) board.setPicture(scaledPicture(image, jigsaw, window.devicePixelRatio || 1));
+      if (image) {
+        const dpr = window.devicePixelRatio || 1;
+        board.setPicture(scaledPicture(image, pixels ?? image, jigsaw, dpr));
+      }
       board.drawBackground(jigsaw);
       jigsaw.drawn = false;
       schedule();
