@@ -11,3 +11,8 @@ export function inNextTask(work: () => void): void {
   };
   channel.port2.postMessage(null);
 }
+
+/** Resolves in a task of its own, soon after this one (see `inNextTask`). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => inNextTask(resolve));
+}

@@ -2,7 +2,7 @@ import menuIcon from '@tabler/icons/outline/menu-2.svg?url';
 import nextIcon from '@tabler/icons/outline/player-track-next.svg?url';
 import { backLink } from '../../shell/backLink';
 import { el } from '../../shell/el';
-import { inNextTask } from '../../shell/nextTask';
+import { inNextTask, nextTask } from '../../shell/nextTask';
 import type { ImageLoader } from '../../platform/images';
 import type { SettingsStore, StoreEntries } from '../../platform/store';
 import { initCanvasSize, pieceGrid, scalePieces, squareCrop } from '../logic/board';
@@ -188,14 +188,14 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
         // The photograph is decoded off the page's thread; where it cannot be, in a task of its
         // own, and the first drawing of it in the next.
         const bitmap = await decodeApart(loaded);
-        await new Promise<void>((resolve) => inNextTask(resolve));
+        await nextTask();
         if (token !== loadToken) {
           bitmap?.close();
           return;
         }
         if (!bitmap) {
           board.warm(loaded);
-          await new Promise<void>((resolve) => inNextTask(resolve));
+          await nextTask();
           if (token !== loadToken) return;
         }
         if (pixels instanceof ImageBitmap) pixels.close();
@@ -386,7 +386,11 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
         board.forgetPress();
         dropPiece(jigsaw);
         readSettings();
-        initImage();
+        // The same photograph: shown again at once, so no touch meanwhile saves the old layout.
+        if (image && dialog.current()?.file === currentFile) {
+          ++loadToken;
+          startJigsaw();
+        } else initImage();
       });
     },
     () => showMessage(NO_PHOTOS),
