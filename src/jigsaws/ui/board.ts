@@ -2,7 +2,7 @@ import type { Jigsaw, Piece } from '../logic/state';
 import { captionSize, drawBackground, Sprites, type BoardPicture } from './draw';
 import { canHandOver } from './layer';
 import { LayerSet } from './layerSet';
-import { TileGrid } from './tiles';
+import { TileGrid, TilePool } from './tiles';
 import { BoardHold } from './boardHold';
 import { timings } from './boardLayers';
 import { el } from '../../shell/el';
@@ -50,6 +50,8 @@ export class Board extends BoardHold {
   private handedOver = false;
   /** Counts the cuts, restores and resizes, so the steps of an older one stop. */
   private backgroundRun = 0;
+  /** The tiles' canvases, kept from set to set. */
+  private readonly pool = new TilePool();
   /** The pieces' sprites, kept from cut to cut. */
   private readonly spriteParts: HTMLCanvasElement[] = [];
   /** A canvas of one pixel: drawing another canvas on it has that canvas drawn now. */
@@ -105,7 +107,7 @@ export class Board extends BoardHold {
     this.sprites = null;
     this.sheetsReady = false;
     if (this.set !== this.shownSet) this.set.remove();
-    this.set = new LayerSet(grid);
+    this.set = new LayerSet(grid, this.pool);
     this.element.prepend(this.set.element);
     this.shownSet?.stretchTo(width, height);
     this.cover.hidden = this.shownSet !== null;
@@ -128,7 +130,6 @@ export class Board extends BoardHold {
     grow(this.sheets.strip, bw, Math.max(1, bh - ph));
     this.stripTop = ph;
     this.stripDrawn = '';
-    this.textSize = captionSize(this.probe ?? this.context(this.held), width);
   }
 
   setPicture(picture: BoardPicture | null): void {
@@ -181,6 +182,8 @@ export class Board extends BoardHold {
       return true;
     };
     const steps: (() => boolean)[] = [
+      // The layers shown first get their tiles first, one layer a task.
+      () => this.set.sizeNext(),
       () => {
         // The picture a band at a time, each band's pixels made in a task of its own.
         const band = picture?.paintBand?.();
@@ -193,7 +196,9 @@ export class Board extends BoardHold {
       once(() => this.clearSheet(this.solvedSheet)),
       solvedStep,
       once(() => this.clearSheet(this.sheets.strip)),
-      once(() => this.set.sizeHold()),
+      once(() => {
+        this.textSize = captionSize(this.probe ?? this.context(this.held), this.width);
+      }),
       once(() => this.warm(this.stripSheet(jigsaw))),
     ];
     let k = 0;

@@ -108,7 +108,7 @@ export class Layer {
     if (this.shown && this.ready) {
       this.shown.transferFromImageBitmap(this.ready);
       this.ready = null;
-      this.filled = true;
+      this.reveal();
     }
   }
 
@@ -123,7 +123,7 @@ export class Layer {
     this.drop();
     if (!this.shown) return bitmap.close();
     this.shown.transferFromImageBitmap(bitmap);
-    this.filled = true;
+    this.reveal();
   }
 
   /** Ends the drawing and shows it. */
@@ -132,12 +132,22 @@ export class Layer {
     this.present();
   }
 
-  /** Shows nothing. */
+  /**
+   * Shows nothing. A canvas shown by hand-over is hidden, keeping its last picture: each picture
+   * handed to a canvas, an empty one too, costs the compositor a copy at the next frame, where a
+   * hidden canvas is simply left out.
+   */
   clear(): void {
     this.drop();
     if (!this.filled) return;
-    if (this.shown) this.shown.transferFromImageBitmap(null);
+    if (this.shown) this.element.style.visibility = 'hidden';
     else this.begin(1);
     this.filled = false;
+  }
+
+  /** The canvas shows the picture just handed to it. */
+  private reveal(): void {
+    if (this.element.style.visibility) this.element.style.visibility = '';
+    this.filled = true;
   }
 }

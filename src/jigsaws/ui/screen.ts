@@ -1,5 +1,5 @@
-import menuIcon from '@tabler/icons/outline/menu-2.svg?url';
-import nextIcon from '@tabler/icons/outline/player-track-next.svg?url';
+import menuIcon from '@tabler/icons/outline/menu-2.svg?raw';
+import nextIcon from '@tabler/icons/outline/player-track-next.svg?raw';
 import { backLink } from '../../shell/backLink';
 import { el } from '../../shell/el';
 import { inNextTask, nextTask } from '../../shell/nextTask';
@@ -47,12 +47,24 @@ const MARGIN = 10;
 const RESIZE_MS = 200;
 export const NO_PHOTOS = 'The jigsaw photographs could not be loaded.';
 
-const icon = (src: string) =>
-  el('span', {
-    class: 'jg-icon',
-    style: { '--jg-icon': `url("${src}")` },
-    attrs: { 'aria-hidden': 'true' },
-  });
+const SVG = 'http://www.w3.org/2000/svg';
+
+/**
+ * An icon as an element of the page, drawn with the text's colour: its lines are taken from the
+ * icon's file. A picture in CSS would have the browser build a document of its own for it.
+ */
+function icon(source: string): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', 'jg-icon');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  for (const [, d] of source.matchAll(/<path d="([^"]+)"/g)) {
+    const path = document.createElementNS(SVG, 'path');
+    path.setAttribute('d', d!);
+    svg.append(path);
+  }
+  return svg;
+}
 
 export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   const { store, random } = deps;

@@ -140,6 +140,27 @@ export function stackChanges(
 }
 
 /**
+ * Tile canvases kept off the page for the next set of layers. A canvas let go of is not only
+ * memory: the browser disposes of it in a pause of its garbage collection, all that were let go
+ * of at once, so the canvases of a set taken off the page wait here for the next set.
+ */
+export class TilePool {
+  private readonly free: Layer[] = [];
+
+  take(): Layer {
+    return this.free.pop() ?? new Layer(el('canvas', { class: 'jg-tile' }));
+  }
+
+  /** Keeps layers taken off the page, emptied, for a later `take`. */
+  give(layers: readonly Layer[]): void {
+    for (const layer of layers) {
+      layer.clear();
+      this.free.push(layer);
+    }
+  }
+}
+
+/**
  * One layer of the board as a grid of tiles, each its own canvas. The layer keeps the stack of
  * pieces it shows and compares it with the next one, so only the tiles whose pixels change are
  * drawn again and handed to the compositor.
@@ -155,8 +176,16 @@ export class TileLayer {
   private drawn: DrawnStack = { order: [], boxes: new Map() };
   private strip = '';
 
-  constructor(cls: string) {
+  constructor(
+    cls: string,
+    private readonly pool = new TilePool(),
+  ) {
     this.element = el('div', { class: ['jg-tiles', cls], attrs: { 'aria-hidden': 'true' } });
+  }
+
+  /** Whether the layer has its tiles. */
+  get sized(): boolean {
+    return this.grid !== null;
   }
 
   /** Gives the layer one canvas per tile of `grid`, all empty, and all tiles to be drawn. */
@@ -166,7 +195,8 @@ export class TileLayer {
     this.element.style.width = `${grid.width}px`;
     this.element.style.height = `${grid.height}px`;
     if (!same) {
-      this.layers = grid.tiles.map(() => new Layer(el('canvas', { class: 'jg-tile' })));
+      this.pool.give(this.layers);
+      this.layers = grid.tiles.map(() => this.pool.take());
       this.element.replaceChildren(...this.layers.map((l) => l.element));
     }
     grid.tiles.forEach((tile, i) => {
@@ -177,6 +207,18 @@ export class TileLayer {
     });
     this.finished.clear();
     this.invalidateAll();
+  }
+
+  /** Gives the layer's canvases back to its pool, emptied: the layer has no tiles then. */
+  release(): void {
+    this.finished.clear();
+    this.element.replaceChildren();
+    this.pool.give(this.layers);
+    this.layers = [];
+    this.dirty = [];
+    this.grid = null;
+    this.drawn = { order: [], boxes: new Map() };
+    this.strip = '';
   }
 
   /** Every tile is to be drawn afresh; the stack drawn is forgotten. */
