@@ -28,6 +28,42 @@ export function squareCrop(
 }
 
 /**
+ * The picture of a new jigsaw: the photograph's crop, in whole pixels. The board is sized from
+ * it (`initCanvasSize`) before `startLayout`.
+ */
+export function startPicture(jigsaw: Jigsaw, crop: { sw: number; sh: number }): void {
+  jigsaw.idealW = Math.round(crop.sw);
+  jigsaw.idealH = Math.round(crop.sh);
+}
+
+/**
+ * Readies the sized board for cutting at piece-count setting `count`: the pieces' coordinates
+ * belong to this board size, and the columns and rows follow the setting and the picture.
+ */
+export function startLayout(jigsaw: Jigsaw, count: number): void {
+  jigsaw.savedCanvasW = jigsaw.canvasW;
+  jigsaw.savedCanvasH = jigsaw.canvasH;
+  jigsaw.pieceCount = count;
+  const grid = pieceGrid(count, jigsaw.idealW, jigsaw.idealH);
+  jigsaw.pieceCountX = grid.x;
+  jigsaw.pieceCountY = grid.y;
+}
+
+/** Whether the outline layer shows the cut lines, as stored or chosen. */
+export function setShowOutlines(jigsaw: Jigsaw, shown: boolean): void {
+  jigsaw.showOutlines = shown;
+}
+
+/**
+ * The options chosen for the next jigsaw: the piece-count setting (a missing or zero one counts
+ * as 1) and the outline option.
+ */
+export function applyOptions(jigsaw: Jigsaw, count: number, showOutlines: boolean): void {
+  jigsaw.pieceCount = Math.max(count || 1, 1);
+  setShowOutlines(jigsaw, showOutlines);
+}
+
+/**
  * The largest picture of the photograph's proportions that fits the board area, and the strip
  * that is left below it.
  */

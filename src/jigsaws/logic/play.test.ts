@@ -1,6 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { seeded } from '../../testing/seeded';
-import { initCanvasSize, pieceGrid, pieceLabel, scalePieces, squareCrop } from './board';
+import {
+  initCanvasSize,
+  pieceGrid,
+  pieceLabel,
+  scalePieces,
+  squareCrop,
+  startLayout,
+  startPicture,
+} from './board';
 import { createPieces } from './cut';
 import {
   checkCollision,
@@ -17,13 +25,9 @@ import { createJigsaw, isComplete, type Jigsaw, type SavedPiece } from './state'
 /** A 5 x 7 jigsaw on a 400 x 400 picture with a strip of 300, as on a tall phone. */
 function board(saved: SavedPiece[] | null = null, seed = 1): Jigsaw {
   const jigsaw = createJigsaw();
-  jigsaw.idealW = jigsaw.idealH = 1200;
+  startPicture(jigsaw, squareCrop(1200, 1200));
   initCanvasSize(jigsaw, 400, 700);
-  jigsaw.savedCanvasW = jigsaw.canvasW;
-  jigsaw.savedCanvasH = jigsaw.canvasH;
-  const grid = pieceGrid(4, 1200, 1200);
-  jigsaw.pieceCountX = grid.x;
-  jigsaw.pieceCountY = grid.y;
+  startLayout(jigsaw, 4);
   createPieces(jigsaw, seeded(seed), saved);
   return jigsaw;
 }
@@ -54,6 +58,35 @@ describe('the grid and the board', () => {
     expect(squareCrop(800, 600)).toEqual({ sx: 100, sy: 0, sw: 600, sh: 600 });
     expect(squareCrop(600, 900)).toEqual({ sx: 0, sy: 0, sw: 600, sh: 900 });
   });
+
+  test.each([
+    [800, 600, 4, 400, 400, 5, 7],
+    [600, 900, 1, 400, 600, 2, 3],
+    [1200, 900, 9, 400, 400, 10, 14],
+  ])(
+    'a %s x %s photograph at setting %s: a %s x %s board of %s x %s pieces, cut at its size',
+    (width, height, count, canvasW, canvasH, cols, rows) => {
+      const jigsaw = createJigsaw();
+      startPicture(jigsaw, squareCrop(width, height));
+      initCanvasSize(jigsaw, 400, 700);
+      startLayout(jigsaw, count);
+      expect(jigsaw).toMatchObject({
+        idealW: Math.min(width, height),
+        idealH: height,
+        canvasW,
+        canvasH,
+        savedCanvasW: canvasW,
+        savedCanvasH: canvasH,
+        pieceCount: count,
+        pieceCountX: cols,
+        pieceCountY: rows,
+      });
+      createPieces(jigsaw, seeded(3), null);
+      expect(jigsaw.pieces).toHaveLength(cols * rows);
+      expect(Math.max(...jigsaw.pieces.map((p) => p.solvedX + p.w))).toBeCloseTo(canvasW);
+      expect(Math.max(...jigsaw.pieces.map((p) => p.solvedY + p.h))).toBeCloseTo(canvasH);
+    },
+  );
 
   test.each([
     [400, 700, 400, 400, 300],

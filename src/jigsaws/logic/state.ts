@@ -101,6 +101,19 @@ export function createJigsaw(): Jigsaw {
   };
 }
 
+/** The piece surface no longer shows the state: it is drawn again at the next frame. */
+export function markStale(jigsaw: Jigsaw): void {
+  jigsaw.drawn = false;
+}
+
+/**
+ * The piece surface was drawn from the state; with `whole` false only part of it was, and the
+ * rest follows at the next frame.
+ */
+export function markDrawn(jigsaw: Jigsaw, whole = true): void {
+  jigsaw.drawn = whole;
+}
+
 /** Every piece is home: the jigsaw is complete. */
 export function isComplete(jigsaw: Jigsaw): boolean {
   return jigsaw.pieces.length === 0 && jigsaw.solvedPieces.length > 0;

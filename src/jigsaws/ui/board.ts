@@ -1,4 +1,4 @@
-import type { Jigsaw, Piece } from '../logic/state';
+import { markDrawn, markStale, type Jigsaw, type Piece } from '../logic/state';
 import { captionSize, drawBackground, Sprites, type BoardPicture } from './draw';
 import { canHandOver } from './layer';
 import { LayerSet } from './layerSet';
@@ -291,7 +291,7 @@ export class Board extends BoardHold {
     const readying = this.set !== this.shownSet;
     // A new set waits for its sheets; their last step asks for a frame.
     if (readying && !this.sheetsReady) {
-      jigsaw.drawn = false;
+      markStale(jigsaw);
       return false;
     }
     const sprites = this.sprites ?? undefined;
@@ -315,7 +315,7 @@ export class Board extends BoardHold {
       this.idle.render(this.paintStack(jigsaw, stack, 1), until) &&
       this.solved.render(this.paintSolved, until);
     if (!done) {
-      jigsaw.drawn = false;
+      markStale(jigsaw);
       this.onProgress();
       return false;
     }
@@ -362,7 +362,7 @@ export class Board extends BoardHold {
     }
     this.setSolvedOpacity(jigsaw);
     if (this.holdShown) this.endHold();
-    jigsaw.drawn = !this.partial;
+    markDrawn(jigsaw, !this.partial);
     timings.idleDraw.push(performance.now() - begin);
     if (!this.partial) this.getAhead();
   }

@@ -1,4 +1,4 @@
-import type { Jigsaw, Piece } from '../logic/state';
+import { markDrawn, type Jigsaw, type Piece } from '../logic/state';
 import { drawPiece, pieceMargin } from './draw';
 import { canHandOver } from './layer';
 import { intersects, type TileGrid } from './tiles';
@@ -296,7 +296,7 @@ export abstract class BoardHold extends BoardLayers {
     this.holdShown = true;
     this.heldAt = { x: ox, y: oy };
     this.aheadOfHeld();
-    jigsaw.drawn = true;
+    markDrawn(jigsaw);
     timings.pressDraw.push(performance.now() - begin);
     return true;
   }

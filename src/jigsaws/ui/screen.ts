@@ -5,7 +5,15 @@ import { el } from '../../shell/el';
 import { inNextTask, nextTask } from '../../shell/nextTask';
 import type { ImageLoader } from '../../platform/images';
 import type { SettingsStore, StoreEntries } from '../../platform/store';
-import { initCanvasSize, pieceGrid, scalePieces, squareCrop } from '../logic/board';
+import {
+  applyOptions,
+  initCanvasSize,
+  scalePieces,
+  setShowOutlines,
+  squareCrop,
+  startLayout,
+  startPicture,
+} from '../logic/board';
 import { createPieces } from '../logic/cut';
 import {
   clickPiece,
@@ -17,7 +25,7 @@ import {
   storePieces,
 } from '../logic/play';
 import type { Photo } from '../logic/photos';
-import { createJigsaw, isComplete } from '../logic/state';
+import { createJigsaw, isComplete, markStale } from '../logic/state';
 import {
   ALL_KEYS,
   jigsawSrcValue,
@@ -32,6 +40,7 @@ import {
 import { Board, timings } from './board';
 import { decodeApart, scaledPicture } from './draw';
 import { onPress, OptionsDialog } from './options';
+import { Preview } from './preview';
 
 export interface ScreenDeps {
   /** The jigsaw's photo list, as it arrives. */
@@ -105,20 +114,10 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   const message = el('p', { class: 'jg-message', attrs: { hidden: true } });
   const board = new Board({ press, move, release, longPress, key });
   board.onProgress = () => {
-    jigsaw.drawn = false;
+    markStale(jigsaw);
     schedule();
   };
   const area = el('div', { class: 'jg-area' }, board.element, message);
-  const previewImage = el('img', { class: 'jg-preview-image', attrs: { alt: '' } });
-  const preview = el(
-    'button',
-    {
-      id: 'jg-preview',
-      class: 'jg-preview',
-      attrs: { type: 'button', hidden: true, 'aria-label': 'Close the preview' },
-    },
-    previewImage,
-  );
   const page = el(
     'div',
     { class: 'jg-screen' },
@@ -132,12 +131,12 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     area,
     status,
   );
-  root.replaceChildren(page, preview);
+  const preview = new Preview(page, previewButton, () => image !== null);
+  root.replaceChildren(page, preview.element);
   const dialog = new OptionsDialog(root, page, { play: updateSettings });
 
   onPress(optionsButton, () => dialog.open());
-  previewButton.addEventListener('click', () => togglePreview(), { passive: true });
-  preview.addEventListener('click', () => togglePreview(), { passive: true });
+  previewButton.addEventListener('click', () => preview.toggle(), { passive: true });
   // "Next Jigsaw" acts on the press, so a busy moment cannot turn the tap into a long press;
   // "Preview" comes back in its place at once and must not take that same tap's click.
   let swallowClick = false;
@@ -168,7 +167,7 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   function readSettings(): void {
     const count = readPieceCount(store.getItem(KEYS.pieceCount));
     dialog.select.value = String(count);
-    jigsaw.showOutlines = readShowOutlines(store.getItem(KEYS.showOutlines));
+    setShowOutlines(jigsaw, readShowOutlines(store.getItem(KEYS.showOutlines)));
     dialog.outlines.checked = jigsaw.showOutlines;
     const files = dialog.available.map((p) => p.file);
     dialog.choose(readJigsawSrc(store.getItem(KEYS.jigsawSrc), files));
@@ -215,7 +214,7 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
         currentFile = photo.file;
         image = loaded;
         previewThumb.src = src;
-        previewImage.src = src;
+        preview.setSource(src);
         startJigsaw();
       },
       () => {
@@ -228,19 +227,12 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
 
   function startJigsaw(): void {
     if (!image) return;
-    const crop = squareCrop(image.naturalWidth, image.naturalHeight);
-    jigsaw.idealW = Math.round(crop.sw);
-    jigsaw.idealH = Math.round(crop.sh);
-    previewImage.style.aspectRatio = `${jigsaw.idealW} / ${jigsaw.idealH}`;
+    startPicture(jigsaw, squareCrop(image.naturalWidth, image.naturalHeight));
+    preview.setShape(jigsaw.idealW, jigsaw.idealH);
     showMessage(null);
     sizeBoard();
-    jigsaw.savedCanvasW = jigsaw.canvasW;
-    jigsaw.savedCanvasH = jigsaw.canvasH;
-    jigsaw.pieceCount = readPieceCount(store.getItem(KEYS.pieceCount));
+    startLayout(jigsaw, readPieceCount(store.getItem(KEYS.pieceCount)));
     dialog.select.value = String(jigsaw.pieceCount);
-    const grid = pieceGrid(jigsaw.pieceCount, jigsaw.idealW, jigsaw.idealH);
-    jigsaw.pieceCountX = grid.x;
-    jigsaw.pieceCountY = grid.y;
     createPieces(jigsaw, random, readJigsawPuzzle(store.getItem(KEYS.jigsawPuzzle)));
     saveLayout();
     showComplete(false);
@@ -268,7 +260,7 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
         board.setPicture(scaledPicture(image, pixels ?? image, jigsaw, dpr));
       }
       board.drawBackground(jigsaw);
-      jigsaw.drawn = false;
+      markStale(jigsaw);
       schedule();
     });
   }
@@ -284,8 +276,7 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   /** Applies the dialog's choices and starts a new jigsaw ("Play", "Next Jigsaw"). */
   function updateSettings(): void {
     showComplete(false);
-    jigsaw.pieceCount = Math.max(Number(dialog.select.value) || 1, 1);
-    jigsaw.showOutlines = dialog.outlines.checked;
+    applyOptions(jigsaw, Number(dialog.select.value), dialog.outlines.checked);
     // The layout goes with the settings, before the new photograph can load.
     initImage({
       [KEYS.pieceCount]: pieceCountValue(jigsaw.pieceCount),
@@ -298,14 +289,6 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     document.body.classList.toggle('jg-complete', complete);
     nextButton.hidden = !complete;
     previewButton.hidden = complete;
-  }
-
-  function togglePreview(): void {
-    if (!image) return;
-    preview.hidden = !preview.hidden;
-    page.inert = !preview.hidden;
-    if (!preview.hidden) preview.focus({ preventScroll: true });
-    else previewButton.focus({ preventScroll: true });
   }
 
   // ---- Play ----
