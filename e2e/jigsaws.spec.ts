@@ -233,6 +233,27 @@ test.describe('a jigsaw by touch', () => {
     await other.close();
   });
 
+  test('a second tab on the same jigsaw: both boards get ready and the layout settles', async ({
+    page,
+    context,
+  }) => {
+    await openPage(page);
+    const saved = (await layout(page))!;
+    // Unseeded, the second tab restores the pieces in a stacking order of its own and saves it.
+    const other = await context.newPage();
+    await other.goto('/jigsaws/');
+    for (const p of [page, other]) {
+      await expect(p.locator('#jg-surface')).toBeVisible();
+      await expect(p.locator('[aria-busy="true"]')).toHaveCount(0);
+    }
+    const settled = await layout(page);
+    await page.waitForTimeout(500);
+    expect(await layout(page)).toEqual(settled);
+    const where = (l: Saved[]) => l.map((p) => `${p.rowX},${p.rowY}:${p.x},${p.y}`).sort();
+    expect(where(settled!)).toEqual(where(saved));
+    await other.close();
+  });
+
   test('long presses gather the pieces in the strip and scatter them over the picture', async ({
     page,
     context,
@@ -365,7 +386,78 @@ test.describe('turning the screen', () => {
       expect(p.y).toBeCloseTo(before[i]!.y, 6);
     });
   });
+
+  test('after turning and back, a piece held mid-stack shows as on a page just opened', async ({
+    page,
+    context,
+  }) => {
+    await openPage(page, { pieceCount: '4' });
+    let cdp = await context.newCDPSession(page);
+    const g = await geometry(page, '4');
+    // A drag before the turns, so the board has filled a hold's layers once. The top piece keeps
+    // the stacking order, so the page opened below, cut from the same random draws, shows the
+    // same jigsaw and saves the same layout, and this page is not cut again on hearing it.
+    const saved = (await layout(page))!;
+    const dragged = saved.at(-1)!;
+    const start = { x: dragged.x + g.w / 2, y: dragged.y + g.h / 2 };
+    await touchDrag(cdp, g, start, { x: start.x + 30, y: start.y + 20 });
+    await expect
+      .poll(() => layout(page).then((l) => JSON.stringify(l)))
+      .not.toBe(JSON.stringify(saved));
+    // The same layout, opened afresh in a second page.
+    const fresh = await context.newPage();
+    await seedRandom(fresh);
+    await fresh.goto('/jigsaws/');
+    await boardShot(fresh);
+    // A page in the background draws no frames.
+    await page.bringToFront();
+    const viewport = page.viewportSize()!;
+    const surface = page.locator('#jg-surface');
+    const width = async () => (await surface.boundingBox())!.width;
+    const first = await width();
+    await page.setViewportSize({ width: viewport.height, height: viewport.width });
+    await expect.poll(width).not.toBe(first);
+    await boardShot(page);
+    await page.setViewportSize(viewport);
+    await expect.poll(width).toBe(first);
+    await boardShot(page);
+
+    /** The board while a finger holds the piece half way down the stack, moved a little. */
+    const holdShot = async (on: Page, session: CDPSession) => {
+      await expect
+        .poll(() => on.evaluate(() => (window as never as Timed).__jigsawTimings.ahead.length))
+        .toBeGreaterThan(0);
+      const pieces = (await layout(on))!;
+      const held = pieces[Math.floor(pieces.length / 2)]!;
+      const at = { x: g.box.x + held.x + g.w / 2, y: g.box.y + held.y + g.h / 2 };
+      const presses = await on.evaluate(
+        () => (window as never as Timed).__jigsawTimings.pressDraw.length,
+      );
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ ...at, id: 1 }],
+      });
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: at.x + 16, y: at.y + 8, id: 1 }],
+      });
+      await expect
+        .poll(() => on.evaluate(() => (window as never as Timed).__jigsawTimings.pressDraw.length))
+        .toBeGreaterThan(presses);
+      return on.locator('#jg-surface').screenshot();
+    };
+    cdp = await context.newCDPSession(page);
+    const turned = await holdShot(page, cdp);
+    await fresh.bringToFront();
+    const opened = await holdShot(fresh, await context.newCDPSession(fresh));
+    expect(turned.equals(opened)).toBe(true);
+  });
 });
+
+/** The board's times, as the page records them. */
+interface Timed {
+  __jigsawTimings: { pressDraw: number[]; ahead: number[] };
+}
 
 test.describe('stored values', () => {
   const BAD: [string, Record<string, string>, number][] = [

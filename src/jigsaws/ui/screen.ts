@@ -159,7 +159,6 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   );
 
   // ---- Settings ----
-
   /** Writes only where the saved values could be read: never over a value this page never saw. */
   const write = (entries: StoreEntries) => store.readable && store.writeGroup(entries);
   const saveLayout = () => write({ [KEYS.jigsawPuzzle]: storePieces(jigsaw) });
@@ -181,7 +180,8 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     board.element.hidden = text !== null;
   }
 
-  function initImage(entries: StoreEntries = {}): void {
+  /** Loads the chosen photograph and starts its jigsaw; `echo` as for `startJigsaw`. */
+  function initImage(entries: StoreEntries = {}, echo = true): void {
     const photo = dialog.current();
     const token = ++loadToken;
     if (!photo) {
@@ -215,7 +215,7 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
         image = loaded;
         previewThumb.src = src;
         preview.setSource(src);
-        startJigsaw();
+        startJigsaw(echo);
       },
       () => {
         if (token !== loadToken) return;
@@ -225,7 +225,9 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     );
   }
 
-  function startJigsaw(): void {
+  // Restored pieces stand in a new stacking order, so saving them changes the stored value: after
+  // another tab's change (`echo` false) it is not saved, or two tabs would answer each other.
+  function startJigsaw(echo = true): void {
     if (!image) return;
     startPicture(jigsaw, squareCrop(image.naturalWidth, image.naturalHeight));
     preview.setShape(jigsaw.idealW, jigsaw.idealH);
@@ -234,7 +236,7 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     startLayout(jigsaw, readPieceCount(store.getItem(KEYS.pieceCount)));
     dialog.select.value = String(jigsaw.pieceCount);
     createPieces(jigsaw, random, readJigsawPuzzle(store.getItem(KEYS.jigsawPuzzle)));
-    saveLayout();
+    if (echo) saveLayout();
     showComplete(false);
     dialog.close();
     drawSoon();
@@ -384,8 +386,8 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
         // The same photograph: shown again at once, so no touch meanwhile saves the old layout.
         if (image && dialog.current()?.file === currentFile) {
           ++loadToken;
-          startJigsaw();
-        } else initImage();
+          startJigsaw(false);
+        } else initImage({}, false);
       });
     },
     () => showMessage(NO_PHOTOS),
