@@ -164,7 +164,9 @@ async function traceTasks(cdp, page, box, cell) {
   const y = box.y + top.y + cell.h / 2;
   const { events } = await traceWith(
     cdp,
-    'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink,cc,gpu,viz',
+    // The timeline's own categories: tracing the compositor's too (cc, gpu, viz) makes its
+    // commits 20 ms longer and would count the tracing as the page's.
+    'toplevel,disabled-by-default-devtools.timeline,devtools.timeline',
     async () => {
       const touch = (type, px) =>
         cdp.send('Input.dispatchTouchEvent', {
@@ -181,14 +183,19 @@ async function traceTasks(cdp, page, box, cell) {
       await sleep(800);
     },
   );
+  const onMain = onMainThread(events);
   const spans = events.filter((e) => e.ph === 'X');
+  const pressed = Math.min(
+    ...spans.filter((e) => e.name === 'EventDispatch' && onMain(e)).map((e) => e.ts),
+  );
   const within = (t, name) =>
     spans
       .filter((e) => e.name === name && e.tid === t.tid && e.ts >= t.ts && e.ts <= t.ts + t.dur)
       .reduce((sum, e) => sum + e.dur, 0) / 1000;
   return spans
-    .filter((e) => e.name === 'RunTask' && e.dur > 30000)
+    .filter((e) => e.name === 'RunTask' && e.dur > 30000 && onMain(e))
     .map((t) => ({
+      at: (t.ts - pressed) / 1000,
       total: t.dur / 1000,
       script: within(t, 'FunctionCall') + within(t, 'EventDispatch'),
       commit: within(t, 'Commit'),
@@ -400,7 +407,9 @@ try {
   });
   console.log('  ours, one traced press, drag and release: main-thread tasks over 30 ms');
   for (const t of traced) {
-    console.log(`    ${fmt(t.total)}: script ${fmt(t.script)}, compositor commit ${fmt(t.commit)}`);
+    console.log(
+      `    ${fmt(t.total)}, ${fmt(t.at)} after the press: script ${fmt(t.script)}, compositor commit ${fmt(t.commit)}`,
+    );
   }
 } finally {
   await bench.close();
