@@ -61,6 +61,45 @@ export interface Point {
 let lastStamp = 0;
 
 /**
+ * The first timestamp, in seconds, of a gesture whose stamps span `span` seconds: after every
+ * stamp sent before, and early enough that none of its stamps lies ahead of the clock. The
+ * browser passes a stamp from the future on as it is, and gestures stamped ahead, one after
+ * another, drift ever further ahead, until the browser reads them as out of time. Waits when
+ * gestures come faster than their stamps say.
+ */
+export async function gestureStart(span: number): Promise<number> {
+  const start = Math.max(lastStamp, Date.now() / 1000 - span);
+  const ahead = start + span - Date.now() / 1000;
+  if (ahead > 0) await new Promise((resolve) => setTimeout(resolve, ahead * 1000));
+  return start;
+}
+
+/** Records a stamp sent, so the next gesture starts after it. */
+export function stamped(time: number): number {
+  lastStamp = Math.max(lastStamp, time);
+  return time;
+}
+
+/**
+ * Waits until what the page last changed has reached the compositor: two animation frames. A
+ * touch on a board laid out since then meets the touch rules of the area as it was before (most
+ * often: the page may scroll there), and the browser cancels the touch as the start of a pan.
+ */
+export async function afterCommit(cdp: CDPSession): Promise<void> {
+  // In a world of its own, where a test's fake clock cannot hold the frames back.
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const { executionContextId } = await cdp.send('Page.createIsolatedWorld', {
+    frameId: frameTree.frame.id,
+    worldName: 'e2e-frames',
+  });
+  await cdp.send('Runtime.evaluate', {
+    expression: 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
+    awaitPromise: true,
+    contextId: executionContextId,
+  });
+}
+
+/**
  * A one-finger touch drag through the given page points, as a hand makes it: the events carry
  * timestamps `stepMs` apart and the finger rests before it lifts (moves stamped all at once read
  * as a fling, after which Chromium holds back taps). `beforeLift` runs with the finger still down.
@@ -70,20 +109,22 @@ export async function touchDrag(
   points: readonly Point[],
   options: { stepMs?: number; restMs?: number; beforeLift?: () => Promise<void> } = {},
 ): Promise<void> {
-  const [first, ...rest] = points;
+  const [first, ...others] = points;
   if (!first) return;
   const step = (options.stepMs ?? 50) / 1000;
-  let time = Math.max(Date.now() / 1000 - 1, lastStamp);
+  const rest = (options.restMs ?? 300) / 1000;
+  let time = await gestureStart((points.length + 2) * step + rest);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | null) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: at ? [{ x: at.x, y: at.y, id: 1 }] : [],
-      timestamp: (lastStamp = time += step),
+      timestamp: stamped((time += step)),
     });
+  await afterCommit(cdp);
   await send('touchStart', first);
-  for (const at of rest) await send('touchMove', at);
-  time += (options.restMs ?? 300) / 1000;
-  await send('touchMove', rest.at(-1) ?? first);
+  for (const at of others) await send('touchMove', at);
+  time += rest;
+  await send('touchMove', others.at(-1) ?? first);
   await options.beforeLift?.();
   await send('touchEnd', null);
 }

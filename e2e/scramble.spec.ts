@@ -3,32 +3,33 @@ import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import phrases from '../src/scramble/content/phrases.json' with { type: 'json' };
 import {
   FINGER,
+  afterCommit,
   animationsSettled,
   blockStorage,
   collectErrors,
+  gestureStart,
   hitBox,
   presetStorage,
   seedRandom,
+  stamped,
   startPreviewServer,
 } from './helpers';
 
 type Point = { x: number; y: number };
-
-/** Touch timestamps only go forward, drag after drag. */
-let lastStamp = 0;
 
 /**
  * A finger drag from one point to another in a few steps, with timestamps 30 ms apart and a rest
  * before the lift, as a hand makes it (moves stamped all at once read as a fling).
  */
 async function touchDrag(cdp: CDPSession, from: Point, to: Point, steps = 6): Promise<void> {
-  let time = Math.max(Date.now() / 1000 - 1, lastStamp);
+  let time = await gestureStart((steps + 3) * 0.03 + 0.2);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p) => ({ ...p, id: 1 })),
-      timestamp: (lastStamp = time += 0.03),
+      timestamp: stamped((time += 0.03)),
     });
+  await afterCommit(cdp);
   await send('touchStart', [from]);
   for (let i = 1; i <= steps; i++) {
     await send('touchMove', [
@@ -44,17 +45,17 @@ async function touchDrag(cdp: CDPSession, from: Point, to: Point, steps = 6): Pr
 async function touchTap(page: Page, cdp: CDPSession, name: string): Promise<void> {
   const box = (await page.getByRole('button', { name }).boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
-  const time = Math.max(Date.now() / 1000, lastStamp) + 0.05;
+  const time = await gestureStart(0.13);
+  await afterCommit(cdp);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [at],
-    timestamp: time,
+    timestamp: stamped(time + 0.05),
   });
-  lastStamp = time + 0.08;
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchEnd',
     touchPoints: [],
-    timestamp: lastStamp,
+    timestamp: stamped(time + 0.13),
   });
 }
 
@@ -105,6 +106,27 @@ async function dropPoint(page: Page, i: number): Promise<Point> {
   const t = await letterHeight(page);
   const box = (await blanks(page).nth(i).boundingBox())!;
   return { x: box.x + t / 2, y: box.y + t / 2 };
+}
+
+/** Waits until the board stops changing: every blank and tile in the same box two frames running. */
+async function boardSettled(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const boxes = await page.evaluate(
+        () =>
+          new Promise<string>((resolve) =>
+            requestAnimationFrame(() => {
+              const nodes = document.querySelectorAll('.sc-blank, .sc-tile[data-tile]');
+              resolve(JSON.stringify([...nodes].map((n) => n.getBoundingClientRect().toJSON())));
+            }),
+          ),
+      );
+      const same = boxes === last;
+      last = boxes;
+      return same;
+    })
+    .toBe(true);
 }
 
 /** Fills blank i by dragging a tile of its letter onto it with a finger. */
@@ -340,6 +362,8 @@ test.describe('Letter Scramble', () => {
       .toBe(Math.min(768, size.height));
     await expect(page.locator('.sc-filled')).toHaveCount(2);
     await expect(tiles(page)).toHaveCount(letters.length - 2);
+    // The new size is fitted over a few frames: the tiles and blanks are read once it is done.
+    await boardSettled(page);
     const area = (await page.locator('.sc-screen').boundingBox())!;
     for (const box of await tiles(page).evaluateAll((ns) =>
       ns.map((n) => n.getBoundingClientRect().toJSON() as DOMRect),
@@ -367,12 +391,12 @@ test.describe('Letter Scramble', () => {
     await expect(page.locator('.sc-board .sc-content')).toBeVisible();
     await expect(page.locator('.sc-staged')).toBeHidden();
     await expect(page.locator('.sc-staged')).toHaveCount(1);
-    let time = Math.max(Date.now() / 1000, lastStamp);
+    let time = await gestureStart(0.4);
     const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: points.map((p) => ({ ...p, id: 1 })),
-        timestamp: (lastStamp = time += 0.03),
+        timestamp: stamped((time += 0.03)),
       });
     await send('touchStart', [await tileOf(page, letters[0]!)]);
     // The press finished the layout for the new size: one board, the tiles back in the tray.
