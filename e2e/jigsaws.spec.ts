@@ -348,13 +348,8 @@ test.describe('turning the screen', () => {
     return board.screenshot();
   }
 
-  test('turning and back: every piece where it was, the board as when the page opened', async ({
-    page,
-    context,
-  }) => {
-    await openPage(page, { pieceCount: '2' });
-    const opened = await boardShot(page);
-    const saved = (await layout(page))!;
+  /** Turns the screen sideways and back, waiting each time for the board drawn at its new size. */
+  async function turnAndBack(page: Page): Promise<void> {
     const viewport = page.viewportSize()!;
     const surface = page.locator('#jg-surface');
     const width = async () => (await surface.boundingBox())!.width;
@@ -364,6 +359,16 @@ test.describe('turning the screen', () => {
     await boardShot(page);
     await page.setViewportSize(viewport);
     await expect.poll(width).toBe(first);
+  }
+
+  test('turning and back: every piece where it was, the board as when the page opened', async ({
+    page,
+    context,
+  }) => {
+    await openPage(page, { pieceCount: '2' });
+    const opened = await boardShot(page);
+    const saved = (await layout(page))!;
+    await turnAndBack(page);
     // Drawn again at the first size, the board shows what it showed then, pixel for pixel.
     expect((await boardShot(page)).equals(opened)).toBe(true);
     // A drag saves the layout: the other pieces lie where they lay before the turns.
@@ -411,15 +416,7 @@ test.describe('turning the screen', () => {
     await boardShot(fresh);
     // A page in the background draws no frames.
     await page.bringToFront();
-    const viewport = page.viewportSize()!;
-    const surface = page.locator('#jg-surface');
-    const width = async () => (await surface.boundingBox())!.width;
-    const first = await width();
-    await page.setViewportSize({ width: viewport.height, height: viewport.width });
-    await expect.poll(width).not.toBe(first);
-    await boardShot(page);
-    await page.setViewportSize(viewport);
-    await expect.poll(width).toBe(first);
+    await turnAndBack(page);
     await boardShot(page);
 
     /** The board while a finger holds the piece half way down the stack, moved a little. */
