@@ -13,6 +13,7 @@ import {
   seedRandom,
   stamped,
   startPreviewServer,
+  touchDrag as fingerDrag,
 } from './helpers';
 
 type Point = { x: number; y: number };
@@ -22,23 +23,12 @@ type Point = { x: number; y: number };
  * before the lift, as a hand makes it (moves stamped all at once read as a fling).
  */
 async function touchDrag(cdp: CDPSession, from: Point, to: Point, steps = 6): Promise<void> {
-  let time = await gestureStart((steps + 3) * 0.03 + 0.2);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p) => ({ ...p, id: 1 })),
-      timestamp: stamped((time += 0.03)),
-    });
-  await afterCommit(cdp);
-  await send('touchStart', [from]);
-  for (let i = 1; i <= steps; i++) {
-    await send('touchMove', [
-      { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
-    ]);
-  }
-  time += 0.2;
-  await send('touchMove', [to]);
-  await send('touchEnd', []);
+  const path = Array.from({ length: steps }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  }));
+  path.push(to);
+  await fingerDrag(cdp, path, { stepMs: 30, restMs: 200 });
 }
 
 /** A finger tap that keeps the drags' timestamps in order (a tap stamped earlier is dropped). */
