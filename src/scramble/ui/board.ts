@@ -26,6 +26,8 @@ export class BoardView {
   private attached = 0;
   /** How many word groups carry the fitted size themselves (a fit in halves leaves it on them). */
   private sized = 0;
+  /** How many, from the first, carry any size of their own: past `sized`, a size down's old one. */
+  private styled = 0;
   private content: HTMLDivElement;
   private tray: HTMLDivElement;
   /** A tile that is never shown, measured for T when no tile is in play. */
@@ -95,7 +97,7 @@ export class BoardView {
     this.unsize();
     this.groups = groups;
     this.attached = inHalves ? Math.ceil(groups.length / 2) : groups.length;
-    this.sized = 0;
+    this.sized = this.styled = 0;
     if (this.attached < groups.length)
       this.content.replaceChildren(...groups.slice(0, this.attached));
     else this.content.replaceChildren(...groups, game.words.length > 0 ? this.tray : '');
@@ -220,6 +222,7 @@ export class BoardView {
   private sizeGroups(to: number): void {
     for (let i = this.sized; i < to; i++) this.groups[i]!.style.fontSize = `${this.fitted}rem`;
     this.sized = to;
+    this.styled = Math.max(this.styled, to);
   }
 
   /**
@@ -245,10 +248,10 @@ export class BoardView {
 
   /** The whole board takes the fitted size, and the word groups no size of their own. */
   private unsize(): void {
-    if (this.sized === 0) return;
+    if (this.styled === 0) return;
     this.content.style.fontSize = `${this.fitted}rem`;
-    for (let i = 0; i < this.sized; i++) this.groups[i]!.style.fontSize = '';
-    this.sized = 0;
+    for (let i = 0; i < this.styled; i++) this.groups[i]!.style.fontSize = '';
+    this.sized = this.styled = 0;
   }
 
   /**
@@ -380,7 +383,7 @@ export class BoardView {
         this.blanks = words.blanks;
         this.tray = words.tray;
         this.attached = words.groups.length;
-        this.sized = 0;
+        this.sized = this.styled = 0;
         this.fitted = fitted;
         this.tiles.scale = size;
       },
