@@ -29,6 +29,8 @@ export abstract class BoardHold extends BoardLayers {
    * few frames, and those tiles' pictures of the pieces above it, shown with the hold.
    */
   protected pending: Piece | null = null;
+  /** Where that piece lay when it was pressed. */
+  protected pressedAt = { x: 0, y: 0 };
   protected overPending = new Map<number, ImageBitmap>();
   /**
    * Tiles near the held surface split ahead, off the page: shown only when it reaches them, as
@@ -236,9 +238,14 @@ export abstract class BoardHold extends BoardLayers {
     }
     this.pending = piece;
 
+    // A press spread over frames draws the held surface where the piece was pressed and moves it
+    // to where the piece is now, tiles split at both places, as a press drawn in one frame and the
+    // moves after it do, so the hold looks the same however long the press took.
+    if (!resumed) this.pressedAt = { x: piece.x, y: piece.y };
+    const pressed = { ...piece, ...this.pressedAt };
     // The held surface starts on a whole device pixel, so moving it never resamples the piece.
     // It keeps its size from press to press while the pieces keep theirs.
-    const { ox, oy, w, h, bw, bh } = this.heldFrame(piece);
+    const { ox, oy, w, h, bw, bh } = this.heldFrame(pressed);
     if (this.held.width !== bw || this.held.height !== bh) {
       this.held.width = bw;
       this.held.height = bh;
@@ -261,12 +268,17 @@ export abstract class BoardHold extends BoardLayers {
     for (const bitmap of pre?.tiles.values() ?? []) bitmap.close();
     // Tiles the held piece reaches, then those not yet ready ahead, drawn whole.
     const until = canHandOver ? begin + PRESS_BUDGET_MS : Infinity;
-    const reach = { left: ox, top: oy, right: ox + this.heldSize.w, bottom: oy + this.heldSize.h };
+    this.heldOrigin = { x: ox - pressed.x, y: oy - pressed.y };
+    const { x, y } = this.heldPlace(piece);
+    const { w: sw, h: sh } = this.heldSize;
+    const atPress = { left: ox, top: oy, right: ox + sw, bottom: oy + sh };
+    const reach = { left: x, top: y, right: x + sw, bottom: y + sh };
     const faded = this.paintStack(jigsaw, jigsaw.pieces, FADED);
     const todo = [
-      ...(this.grid?.touching(reach) ?? []).filter((i) => !this.split.has(i)),
-      ...this.under.dirtyTiles().filter((i) => !this.split.has(i)),
-    ];
+      ...(this.grid?.touching(atPress) ?? []),
+      ...(this.grid?.touching(reach) ?? []),
+      ...this.under.dirtyTiles(),
+    ].filter((i) => !this.split.has(i));
     let any = false;
     for (const i of new Set(todo)) {
       if (this.split.has(i)) continue;
@@ -274,7 +286,8 @@ export abstract class BoardHold extends BoardLayers {
         this.under.present();
         return false;
       }
-      if (intersects(this.grid!.tiles[i]!.css, reach)) this.splitTile(jigsaw, i);
+      const css = this.grid!.tiles[i]!.css;
+      if (intersects(css, atPress) || intersects(css, reach)) this.splitTile(jigsaw, i);
       else this.under.paintNow(i, faded, true);
       any = true;
     }
@@ -289,12 +302,11 @@ export abstract class BoardHold extends BoardLayers {
 
     const ctx = this.context(this.held);
     ctx.clearRect(0, 0, w, h);
-    drawPiece(ctx, jigsaw, piece, picture, ox, oy);
-    this.heldOrigin = { x: ox - piece.x, y: oy - piece.y };
-    this.held.style.transform = `translate(${ox}px, ${oy}px)`;
+    drawPiece(ctx, jigsaw, pressed, picture, ox, oy);
+    this.held.style.transform = `translate(${x}px, ${y}px)`;
     this.raiseHold(true);
     this.holdShown = true;
-    this.heldAt = { x: ox, y: oy };
+    this.heldAt = { x, y };
     this.aheadOfHeld();
     markDrawn(jigsaw);
     timings.pressDraw.push(performance.now() - begin);
@@ -303,12 +315,19 @@ export abstract class BoardHold extends BoardLayers {
 
   /** Moves the held piece's surface to where the piece now lies. */
   moveHeld(piece: Piece): void {
-    const x = Math.round((piece.x + this.heldOrigin.x) * this.dpr) / this.dpr;
-    const y = Math.round((piece.y + this.heldOrigin.y) * this.dpr) / this.dpr;
+    const { x, y } = this.heldPlace(piece);
     if (this.jigsaw) this.splitAround(this.jigsaw, x, y);
     this.held.style.transform = `translate(${x}px, ${y}px)`;
     this.heldAt = { x, y };
     this.aheadOfHeld();
+  }
+
+  /** Where the held surface lies for the piece where it is now, on a whole device pixel. */
+  private heldPlace(piece: Piece): { x: number; y: number } {
+    return {
+      x: Math.round((piece.x + this.heldOrigin.x) * this.dpr) / this.dpr,
+      y: Math.round((piece.y + this.heldOrigin.y) * this.dpr) / this.dpr,
+    };
   }
 
   /**
