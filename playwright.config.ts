@@ -20,11 +20,11 @@ const PHONE_ONLY = [/@flow\b/, /@phone\b/];
 const ON_DEMAND = process.env.A11Y_SHOTS === '1' ? [] : [/@shots\b/];
 
 /**
- * One worker per two processors, as a browser test keeps about two busy (the page, the browser);
- * E2E_WORKERS sets another number.
+ * Four workers for every five processors: a browser test mostly waits on its page, and a run at
+ * this count keeps about a third of the processors busy. E2E_WORKERS sets another number.
  */
 const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor((availableParallelism() * 4) / 5));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,6 +42,9 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
+    // A service worker precaches the whole app (about 3 MB) in every fresh context. Only the tests
+    // of offline play, the precache and new versions need it; they allow it themselves.
+    serviceWorkers: 'block',
   },
   projects: [
     {

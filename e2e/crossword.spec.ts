@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { blockStorage, collectErrors } from './helpers';
+import { blockStorage, centresOf, collectErrors } from './helpers';
 
 interface StoredCell {
   letter: string;
@@ -38,14 +38,18 @@ const key = (page: Page, k: string) => page.locator(`.cw-key[data-key="${k}"]`);
 /** Taps each empty letter cell and its letter, up to `limit` cells. */
 async function fill(page: Page, limit = Infinity) {
   const grid = await storedGrid(page);
+  const cells = await centresOf(page, '.cw-cell', 'data-row', 'data-col');
+  const keys = await centresOf(page, '.cw-key', 'data-key');
   let done = 0;
   for (let r = 0; r < grid.length; r++) {
     for (let c = 0; c < grid.length; c++) {
       const { letter, text } = grid[r]![c]!;
       if (letter === '.' || text === letter) continue;
       if (done++ >= limit) return;
-      await cell(page, r, c).tap();
-      await key(page, letter).tap();
+      const at = cells.get(`${r},${c}`)!;
+      const typed = keys.get(letter)!;
+      await page.touchscreen.tap(at.x, at.y);
+      await page.touchscreen.tap(typed.x, typed.y);
     }
   }
 }

@@ -358,12 +358,15 @@ test.describe('Versicross and the display settings', () => {
         await context.close();
         return sizes;
       };
-      const plain = await shoot('plain', {});
-      const still = await shoot('reduced-motion', { reducedMotion: 'reduce' });
+      // Each setting in a context of its own, side by side: each waits out the page's fades.
+      const [plain, still, , , big] = await Promise.all([
+        shoot('plain', {}),
+        shoot('reduced-motion', { reducedMotion: 'reduce' }),
+        shoot('dark', { colorScheme: 'dark' }),
+        shoot('forced-colours', { forcedColors: 'active' }),
+        shoot('text-200', {}, true),
+      ]);
       expect(still.animated).toEqual([]);
-      await shoot('dark', { colorScheme: 'dark' });
-      await shoot('forced-colours', { forcedColors: 'active' });
-      const big = await shoot('text-200', {}, true);
       expect(big.number / plain.number).toBeGreaterThan(1.8);
       expect(big.clue / plain.clue).toBeGreaterThan(1.8);
       expect(big.keyHeight).toBeGreaterThanOrEqual(44);

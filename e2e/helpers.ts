@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { seeded } from '../scripts/seeded.mjs';
 
 export { startPreviewServer, type PreviewServer } from '../scripts/previewServer.mjs';
@@ -259,6 +259,38 @@ export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
+}
+
+/**
+ * A touch at the centre of `target`, found in one step. For a test that taps hundreds of times:
+ * a locator's `tap()` first waits for the target to hold still over two frames on every tap.
+ */
+export async function touchCentre(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  expect(box, 'the target is on screen').not.toBeNull();
+  await target.page().touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+}
+
+/**
+ * The centre of every element `selector` finds, keyed by its `attributes`' values joined with
+ * commas, read in one step: for targets that stay put while a test taps them many times (a
+ * keyboard, a grid's cells).
+ */
+export async function centresOf(
+  page: Page,
+  selector: string,
+  ...attributes: string[]
+): Promise<Map<string, Point>> {
+  const found = await page.evaluate(
+    ({ selector, attributes }) =>
+      [...document.querySelectorAll(selector)].map((node) => {
+        const box = node.getBoundingClientRect();
+        const name = attributes.map((a) => node.getAttribute(a) ?? '').join(',');
+        return [name, box.x + box.width / 2, box.y + box.height / 2];
+      }) as [string, number, number][],
+    { selector, attributes },
+  );
+  return new Map(found.map(([name, x, y]) => [name, { x, y }]));
 }
 
 /** The smallest hit box `hitBox` may report for a 44 by 44 target. */

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startPreviewServer, type PreviewServer } from './helpers';
 
+// Every test here runs under the app's service worker.
+test.use({ serviceWorkers: 'allow' });
+
 // Offline means the server is gone: these tests serve the build from a server of their own and
 // stop it. (The browser's offline switch does not reach a service worker's own fetches.)
 let server: PreviewServer | null = null;

@@ -770,71 +770,75 @@ test.describe('Photo Puzzles', () => {
     await picker.element().dispatchEvent('cancel');
   });
 
-  test('a picture shared through the share target lands in my photos, once @flow', async ({
-    page,
-  }) => {
-    const png = await sharp({
-      create: { width: 1600, height: 1200, channels: 3, background: { r: 20, g: 90, b: 200 } },
-    })
-      .png()
-      .toBuffer();
-    // A clock that runs on its own and that the test can move on.
-    await page.clock.install();
-    await page.goto('/photoPuzzle/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
+  test.describe(() => {
+    // The share target is the service worker's.
+    test.use({ serviceWorkers: 'allow' });
+    test('a picture shared through the share target lands in my photos, once @flow', async ({
+      page,
+    }) => {
+      const png = await sharp({
+        create: { width: 1600, height: 1200, channels: 3, background: { r: 20, g: 90, b: 200 } },
+      })
+        .png()
+        .toBuffer();
+      // A clock that runs on its own and that the test can move on.
+      await page.clock.install();
+      await page.goto('/photoPuzzle/');
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      // Another app shares a picture: the system posts it to the manifest's share target.
+      const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+      const target = manifest.share_target;
+      expect(target).toMatchObject({ method: 'POST', enctype: 'multipart/form-data' });
+      await page.evaluate(
+        ({ action, name }) => {
+          const form = document.createElement('form');
+          form.method = 'post';
+          form.enctype = 'multipart/form-data';
+          form.action = action;
+          const input = document.createElement('input');
+          input.type = 'file';
+          input.name = name;
+          input.id = 'share-input';
+          input.multiple = true;
+          form.append(input);
+          document.body.append(form);
+        },
+        { action: target.action, name: target.params.files[0].name },
+      );
+      // A picture, and a file that is no picture: kept as it came, its thumbnail dropped.
+      await page.setInputFiles('#share-input', [
+        { name: 'shared.png', mimeType: 'image/png', buffer: png },
+        { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') },
+      ]);
+      await Promise.all([
+        page.waitForURL('**/photoPuzzle/'),
+        page.evaluate(() =>
+          (document.getElementById('share-input') as HTMLInputElement).form!.submit(),
+        ),
+      ]);
+      await expect(dialog(page)).toBeVisible();
+      await expect(dialog(page).getByRole('tab', { name: 'my photos' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      const thumb = dialog(page).locator('#pp-area-my_photos .pp-thumb');
+      await expect(thumb).toHaveCount(1);
+      await expect(thumb).not.toHaveClass(/pp-thumb-loading/);
+      await expect
+        .poll(async () => JSON.parse((await stored(page, 'my_photos')) ?? '[]').length)
+        .toBe(2);
+      // The 5000 ms fallback run hands nothing over again, and neither does a reload.
+      await page.clock.runFor(5500);
+      await page.reload();
+      await expect(dialog(page)).toBeVisible();
+      await dialog(page).getByRole('tab', { name: 'my photos' }).tap();
+      await expect(thumb).toHaveCount(1);
+      expect(JSON.parse((await stored(page, 'my_photos'))!)).toHaveLength(2);
     });
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-    // Another app shares a picture: the system posts it to the manifest's share target.
-    const manifest = await (await page.request.get('/manifest.webmanifest')).json();
-    const target = manifest.share_target;
-    expect(target).toMatchObject({ method: 'POST', enctype: 'multipart/form-data' });
-    await page.evaluate(
-      ({ action, name }) => {
-        const form = document.createElement('form');
-        form.method = 'post';
-        form.enctype = 'multipart/form-data';
-        form.action = action;
-        const input = document.createElement('input');
-        input.type = 'file';
-        input.name = name;
-        input.id = 'share-input';
-        input.multiple = true;
-        form.append(input);
-        document.body.append(form);
-      },
-      { action: target.action, name: target.params.files[0].name },
-    );
-    // A picture, and a file that is no picture: kept as it came, its thumbnail dropped.
-    await page.setInputFiles('#share-input', [
-      { name: 'shared.png', mimeType: 'image/png', buffer: png },
-      { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') },
-    ]);
-    await Promise.all([
-      page.waitForURL('**/photoPuzzle/'),
-      page.evaluate(() =>
-        (document.getElementById('share-input') as HTMLInputElement).form!.submit(),
-      ),
-    ]);
-    await expect(dialog(page)).toBeVisible();
-    await expect(dialog(page).getByRole('tab', { name: 'my photos' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    const thumb = dialog(page).locator('#pp-area-my_photos .pp-thumb');
-    await expect(thumb).toHaveCount(1);
-    await expect(thumb).not.toHaveClass(/pp-thumb-loading/);
-    await expect
-      .poll(async () => JSON.parse((await stored(page, 'my_photos')) ?? '[]').length)
-      .toBe(2);
-    // The 5000 ms fallback run hands nothing over again, and neither does a reload.
-    await page.clock.runFor(5500);
-    await page.reload();
-    await expect(dialog(page)).toBeVisible();
-    await dialog(page).getByRole('tab', { name: 'my photos' }).tap();
-    await expect(thumb).toHaveCount(1);
-    expect(JSON.parse((await stored(page, 'my_photos'))!)).toHaveLength(2);
   });
 
   test('removing a catalogue photograph lasts until the next start and leaves my photos alone @flow', async ({

@@ -4,6 +4,9 @@ import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
+// Every test here runs under the app's service worker.
+test.use({ serviceWorkers: 'allow' });
+
 // A hotel network's sign-in page answers every address with a 200 HTML page. These tests serve the
 // build from a server of their own that can play that part for pictures, then stop doing so.
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { blockStorage, collectAlerts, collectErrors, seedRandom } from './helpers';
+import { blockStorage, collectAlerts, collectErrors, seedRandom, touchCentre } from './helpers';
 import { questAnswers } from './questBank';
 
 // Every shipped question text with its right answer, read from the banks themselves.
@@ -42,7 +42,7 @@ async function press(page: Page, label: string): Promise<void> {
   await alertButton(page, label).waitFor({ state: 'attached' });
   await settle(page);
   await expect(page.locator('.alert')).toHaveCount(1);
-  await page.getByRole('button', { name: label, exact: true }).tap();
+  await touchCentre(page.getByRole('button', { name: label, exact: true }));
   await settle(page);
 }
 
@@ -51,21 +51,34 @@ const answers = (page: Page) => page.locator('.qv-answer');
 const bar = (page: Page) => page.locator('.qv-bar');
 const help = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** The question on screen, its four answers and each answer's centre, read in one step. */
+const onScreen = (page: Page) =>
+  page.evaluate(() => ({
+    text: document.querySelector('.qv-question')!.textContent!,
+    answers: [...document.querySelectorAll<HTMLElement>('.qv-answer')].map((button) => {
+      const box = button.getBoundingClientRect();
+      return { label: button.textContent!, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }),
+  }));
+
 async function rightIndex(page: Page): Promise<number> {
-  const text = (await question(page).textContent())!;
-  const answer = answerOf.get(text);
-  expect(answer, `a shipped question: ${text}`).toBeDefined();
-  const labels = await answers(page).allTextContents();
+  return (await rightAnswer(page)).index;
+}
+
+async function rightAnswer(page: Page) {
+  const shown = await onScreen(page);
+  const answer = answerOf.get(shown.text);
+  expect(answer, `a shipped question: ${shown.text}`).toBeDefined();
+  const labels = shown.answers.map((a) => a.label);
   const index = labels.indexOf(answer!);
   expect(index, `"${answer}" among ${labels.join(', ')}`).toBeGreaterThanOrEqual(0);
-  return index;
+  return { index, answers: shown.answers };
 }
 
 async function answer(page: Page, right: boolean): Promise<void> {
-  const index = await rightIndex(page);
-  await answers(page)
-    .nth(right ? index : (index + 1) % 4)
-    .tap();
+  const { index, answers } = await rightAnswer(page);
+  const { x, y } = answers[right ? index : (index + 1) % 4]!;
+  await page.touchscreen.tap(x, y);
   await settle(page);
 }
 

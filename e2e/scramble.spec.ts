@@ -603,19 +603,25 @@ test.describe('Letter Scramble', () => {
     ).toEqual([]);
   });
 
-  test('after one visit the page and its phrases load offline @flow', async ({ page }) => {
-    // Offline means the server is gone: this test serves the build itself and stops it.
-    const server = await startPreviewServer();
-    try {
-      await page.goto(`${server.origin}/scramble/`);
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-    } finally {
-      await server.stop();
-    }
-    await page.reload();
-    await expect(page.locator('#sc-round')).toHaveText('Round 1');
-    await expect(tiles(page)).toHaveCount(phrases[0]!.replace(/[^A-Za-z]/g, '').length);
+  test.describe(() => {
+    // Offline play is the service worker's.
+    test.use({ serviceWorkers: 'allow' });
+    test('after one visit the page and its phrases load offline @flow', async ({ page }) => {
+      // Offline means the server is gone: this test serves the build itself and stops it.
+      const server = await startPreviewServer();
+      try {
+        await page.goto(`${server.origin}/scramble/`);
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await expect
+          .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller))
+          .toBe(true);
+      } finally {
+        await server.stop();
+      }
+      await page.reload();
+      await expect(page.locator('#sc-round')).toHaveText('Round 1');
+      await expect(tiles(page)).toHaveCount(phrases[0]!.replace(/[^A-Za-z]/g, '').length);
+    });
   });
 
   test('the controls are finger-sized: the way back, the menu, HINT, NEXT ROUND, the grid', async ({

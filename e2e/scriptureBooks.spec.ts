@@ -23,15 +23,22 @@ const PACE_MS = 150;
 /**
  * Taps the right volume for the book on screen, `count` times (all books by default). With
  * `paced`, the page's clock (installed by the test) moves on by PACE_MS before each tap, so a
- * whole run takes as long as a player's would, however fast the machine taps.
+ * whole run takes as long as a player's would, however fast the machine taps. The volume buttons
+ * stay put through a run, so each tap is a touch at its button's centre, found once.
  */
 async function answer(page: Page, count = 80, paced = false) {
+  const centres = new Map<string, { x: number; y: number }>();
+  for (const button of await page.locator('button.sb-volume').all()) {
+    const box = (await button.boundingBox())!;
+    const volume = (await button.getAttribute('data-volume'))!;
+    centres.set(volume, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
   for (let i = 0; i < count; i++) {
     if (paced) await page.clock.runFor(PACE_MS);
     const name = (await page.locator('#sb-book').textContent())!.trim();
-    const volume = volumeOf[name];
-    expect(volume, `volume of ${name}`).toBeTruthy();
-    await page.locator(`button[data-volume="${volume}"]`).tap();
+    const centre = centres.get(volumeOf[name]!);
+    expect(centre, `volume of ${name}`).toBeTruthy();
+    await page.touchscreen.tap(centre!.x, centre!.y);
   }
 }
 

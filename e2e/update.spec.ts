@@ -4,6 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { freePort } from '../scripts/freePort.mjs';
 import { heardFromLiveRegion as heard, listenToLiveRegion, PAGES } from './helpers';
 
+// Every test here runs under the app's service worker.
+test.use({ serviceWorkers: 'allow' });
+
 // Two versions of the app, as the browser meets them: the built worker with one line more that
 // answers "which" with its version, the first until `newVersion` is set, then the second. The
 // line lets the test ask which worker controls the page. The browser fetches a worker's updates
