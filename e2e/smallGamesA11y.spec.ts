@@ -369,14 +369,20 @@ test.describe('Photo Puzzles on a sideways phone at large text', { tag: '@phone'
       await expect(page.locator('.pp-banner')).toHaveText('tap any square to begin');
       await expect(page.locator('.pp-caption')).toBeVisible();
       await animationsSettled(page);
+      for (const control of ['.pp-menu', '.pp-preview', '.back-link']) {
+        const box = await hitBox(page.locator(control).first());
+        expect(Math.min(box.width, box.height), control).toBeGreaterThanOrEqual(FINGER);
+      }
       const bands = await page.evaluate(() => {
-        const board = document.querySelector('.pp-board')!.getBoundingClientRect();
         return ['.pp-banner', '.pp-caption'].map((selector) => {
           const band = document.querySelector<HTMLElement>(selector)!;
+          // With large text on a small window the screen may scroll: to the band, then look.
+          band.scrollIntoView({ block: 'nearest' });
           const range = document.createRange();
           range.selectNodeContents(band);
           const text = range.getBoundingClientRect();
           const box = band.getBoundingClientRect();
+          const board = document.querySelector('.pp-board')!.getBoundingClientRect();
           const side = band.closest('.pp-side');
           const room = side ? side.getBoundingClientRect() : box;
           return {
@@ -401,10 +407,6 @@ test.describe('Photo Puzzles on a sideways phone at large text', { tag: '@phone'
         { selector: '.pp-banner', cut: false, overBoard: false },
         { selector: '.pp-caption', cut: false, overBoard: false },
       ]);
-      for (const control of ['.pp-menu', '.pp-preview', '.back-link']) {
-        const box = await hitBox(page.locator(control).first());
-        expect(Math.min(box.width, box.height), control).toBeGreaterThanOrEqual(FINGER);
-      }
       await context.close();
     });
   }
