@@ -58,7 +58,16 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     preview: () => preview.toggle(),
     next: () => updateSettings(),
   });
-  const board = new Board({ press, move, release, longPress, key: (...a) => keys.key(...a) });
+  const board = new Board({
+    press,
+    move,
+    release,
+    longPress: (_x, y) => moveAll(y > jigsaw.canvasH),
+    key: (action, ...a) =>
+      action === 'gather' || action === 'scatter'
+        ? moveAll(action === 'gather', true)
+        : keys.key(action, ...a),
+  });
   const frames = new BoardFrames(board, game);
   const redraw = () => frames.redraw();
   board.onProgress = redraw;
@@ -257,16 +266,25 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     if (photo.file) dialog.selectNext(photo.file);
   }
 
-  function longPress(_x: number, y: number): void {
+  /**
+   * Every loose piece gathered below the picture (`below`) or scattered over it: the long press,
+   * or its key (`byKey`). With no strip below the picture (a wide screen) the gather key says so
+   * and moves nothing, as no long press there lies below the picture. True when it did something.
+   */
+  function moveAll(below: boolean, byKey = false): boolean {
     keys.forgetStart();
+    if (byKey && below && jigsaw.aside <= 0 && photo.image) {
+      announce('No room below the picture on this screen');
+      return true;
+    }
     game.drop();
     redraw();
-    if (!photo.image || isComplete(jigsaw) || jigsaw.pieces.length === 0) return;
-    const below = y > jigsaw.canvasH;
+    if (!photo.image || isComplete(jigsaw) || jigsaw.pieces.length === 0) return false;
     game.scatter(below);
     saveLayout();
     markChosen();
     announce(below ? 'Pieces gathered below the picture' : 'Pieces scattered over the picture');
+    return true;
   }
 
   /**
