@@ -54,7 +54,11 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   let drawRun = 0;
 
   const header = jigsawHeader({
-    options: () => dialog.open(),
+    options: () => {
+      dialog.open();
+      // Offline, the photographs that are not on the phone are marked.
+      if (missing || !navigator.onLine) void loadMissing().then((m) => m.markPhotos(dialog));
+    },
     preview: () => preview.toggle(),
     next: () => updateSettings(),
   });
@@ -87,6 +91,9 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     announce,
   });
   const markChosen = () => keys.markChosen();
+  /** What is said of a photograph that cannot be had: loaded the first time it is needed. */
+  let missing: typeof import('./missing') | null = null;
+  const loadMissing = () => import('./missing').then((m) => (missing = m));
 
   // ---- Settings ----
   const saved = new SavedJigsaw(store);
@@ -103,8 +110,12 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
 
   // ---- Loading a photograph and starting a jigsaw ----
 
-  /** Loads the chosen photograph and starts its jigsaw; `echo` as for `startJigsaw`. */
-  function initImage(entries: StoreEntries = {}, echo = true): void {
+  /**
+   * Loads the chosen photograph and starts its jigsaw; `echo` as for `startJigsaw`. `missed` is
+   * the photograph asked for when it could not be loaded and this is the next one tried.
+   */
+  function initImage(entries: StoreEntries = {}, echo = true, missed: Photo | null = null): void {
+    missing?.hideNote();
     const chosen = dialog.current();
     if (!chosen) {
       saved.write(entries);
@@ -124,10 +135,11 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
         header.setPreviewThumb(src);
         preview.setSource(src);
         startJigsaw(echo);
+        if (missed) tellMissing(missed, chosen);
       },
       () => {
         dialog.removePhoto(chosen.file);
-        initImage();
+        initImage({}, true, missed ?? chosen);
       },
     );
   }
@@ -150,6 +162,16 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     keys.choose(null);
     markChosen();
     drawSoon();
+  }
+
+  /** The player is told that `asked` could not be had and `got` is played instead. */
+  function tellMissing(asked: Photo, got: Photo): void {
+    const current = () => photo.file === got.file;
+    loadMissing().then(
+      (m) => m.tellMissing(area.element, dialog, asked, got, current),
+      // Without the code to say it, the fallback stands as it is.
+      () => undefined,
+    );
   }
 
   /** Sizes the board to the area; its picture and drawings follow in the next task. */
