@@ -1,13 +1,11 @@
-import './missing.css';
-import { announce } from '../../shell/announce';
-import { el } from '../../shell/el';
-import { onPress } from '../../shell/press';
+import styles from './missing.css?url';
 import type { Photo } from '../logic/photos';
 
 /**
  * What the screen says when the photograph asked for cannot be had, and which photographs of the
  * options can be played without a connection. Loaded only once a photograph has failed to load,
- * or when the options open while the phone says it is offline.
+ * or when the options open while the phone says it is offline. It builds its few elements by
+ * hand and is handed the live region, so that it brings no other code with it.
  */
 
 /** The photographs' options as this code needs them. */
@@ -54,7 +52,7 @@ function markThumb(thumb: HTMLElement, caption: string, onlineOnly: boolean): vo
   thumb.classList.toggle(ONLINE_ONLY, onlineOnly);
   thumb.title = onlineOnly ? `${caption} (needs a connection)` : caption;
   if (onlineOnly) {
-    thumb.append(el('span', { class: 'jg-thumb-note', text: 'online only' }));
+    thumb.append(element('span', 'jg-thumb-note', 'online only'));
   } else thumb.querySelector('.jg-thumb-note')?.remove();
 }
 
@@ -63,6 +61,7 @@ function markThumb(thumb: HTMLElement, caption: string, onlineOnly: boolean): vo
  * is (or was found) offline; once it is online again, the marks go.
  */
 export async function markPhotos(grid: PhotoGrid): Promise<void> {
+  watchOnline(grid);
   if (!offline && navigator.onLine) return;
   await Promise.all(
     grid.available.map(async (photo) => {
@@ -71,6 +70,23 @@ export async function markPhotos(grid: PhotoGrid): Promise<void> {
       if (onPhone !== null && thumb) markThumb(thumb, photo.caption, !onPhone);
     }),
   );
+}
+
+/** This code's own styles, asked for as it loads. */
+const sheet = document.createElement('link');
+sheet.rel = 'stylesheet';
+sheet.href = styles;
+document.head.append(sheet);
+/** The note waits for them, so it never shows unstyled in the board's place. */
+const sheetReady = new Promise<void>((resolve) => {
+  sheet.onload = sheet.onerror = () => resolve();
+});
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = '') {
+  const made = document.createElement(tag);
+  made.className = className;
+  made.textContent = text;
+  return made;
 }
 
 let watching = false;
@@ -92,23 +108,25 @@ function watchOnline(grid: PhotoGrid): void {
  * again after the look in the caches, so a jigsaw started meanwhile is not told about.
  */
 export async function tellMissing(
+  announce: (text: string) => void,
   area: HTMLElement,
   grid: PhotoGrid,
   asked: Photo,
   got: Photo,
   current: () => boolean,
 ): Promise<void> {
-  const onPhone = await kept(photoSrc(asked.file));
+  const [onPhone] = await Promise.all([kept(photoSrc(asked.file)), sheetReady]);
   const needsConnection = onPhone === false || !navigator.onLine;
   if (needsConnection) offline = true;
-  watchOnline(grid);
   void markPhotos(grid);
   if (!current()) return;
   const text = missingText(asked.caption, got.caption, needsConnection);
   hideNote();
-  const close = el('button', { class: 'jg-note-close', text: 'OK', attrs: { type: 'button' } });
-  const shown = el('div', { class: 'jg-note' }, el('p', { text }), close);
-  onPress(close, () => hideNote(), { preventDefault: true });
+  const close = element('button', 'jg-note-close', 'OK');
+  close.type = 'button';
+  close.addEventListener('click', hideNote);
+  const shown = element('div', 'jg-note');
+  shown.append(element('p', '', text), close);
   note = shown;
   area.append(shown);
   announce(text);

@@ -94,6 +94,8 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   /** What is said of a photograph that cannot be had: loaded the first time it is needed. */
   let missing: typeof import('./missing') | null = null;
   const loadMissing = () => import('./missing').then((m) => (missing = m));
+  /** Counts the photographs begun loading, so what is told of one is not told after another. */
+  let loads = 0;
 
   // ---- Settings ----
   const saved = new SavedJigsaw(store);
@@ -115,6 +117,7 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
    * the photograph asked for when it could not be loaded and this is the next one tried.
    */
   function initImage(entries: StoreEntries = {}, echo = true, missed: Photo | null = null): void {
+    const run = ++loads;
     missing?.hideNote();
     const chosen = dialog.current();
     if (!chosen) {
@@ -135,7 +138,7 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
         header.setPreviewThumb(src);
         preview.setSource(src);
         startJigsaw(echo);
-        if (missed) tellMissing(missed, chosen);
+        if (missed) tellMissing(missed, chosen, () => run === loads);
       },
       () => {
         dialog.removePhoto(chosen.file);
@@ -165,10 +168,9 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   }
 
   /** The player is told that `asked` could not be had and `got` is played instead. */
-  function tellMissing(asked: Photo, got: Photo): void {
-    const current = () => photo.file === got.file;
+  function tellMissing(asked: Photo, got: Photo, current: () => boolean): void {
     loadMissing().then(
-      (m) => m.tellMissing(area.element, dialog, asked, got, current),
+      (m) => m.tellMissing(announce, area.element, dialog, asked, got, current),
       // Without the code to say it, the fallback stands as it is.
       () => undefined,
     );
