@@ -248,6 +248,23 @@ test.describe('Jigsaws by keyboard and screen reader', () => {
     await page.reload();
     await expect(board).not.toHaveAttribute('aria-busy', 'true');
     await expect.poll(async () => sorted(await layout(page))).toEqual(sorted(scattered));
+
+    // Turned wide, the picture takes the board's whole height: no strip, so G gathers nothing and says so.
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.height, height: size.width });
+    await expect
+      .poll(async () => {
+        const b = (await board.boundingBox())!;
+        return Math.abs(b.width - b.height) < 1;
+      })
+      .toBe(true);
+    const wide = JSON.stringify(await layout(page));
+    await board.focus();
+    await page.keyboard.press('g');
+    await expect
+      .poll(async () => (await heard(page)).at(-1))
+      .toBe('No room below the picture on this screen');
+    expect(JSON.stringify(await layout(page))).toBe(wide);
     expect(errors).toEqual([]);
   });
 

@@ -292,12 +292,13 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
 
   /**
    * Every loose piece gathered below the picture (`below`) or scattered over it: the long press,
-   * or its key (`byKey`). With no strip below the picture (a wide screen) the gather key says so
-   * and moves nothing, as no long press there lies below the picture. True when it did something.
+   * or its key (`byKey`). With no strip below the picture (a wide screen; less than a pixel is
+   * none) the gather key says so and moves nothing, as no long press there lies below the
+   * picture. True when it did something.
    */
   function moveAll(below: boolean, byKey = false): boolean {
     keys.forgetStart();
-    if (byKey && below && jigsaw.aside <= 0 && photo.image) {
+    if (byKey && below && jigsaw.aside < 1 && photo.image) {
       announce('No room below the picture on this screen');
       return true;
     }
