@@ -807,9 +807,14 @@ test.describe('Word Search: nothing lost', { tag: '@flow' }, () => {
     await page.reload();
     await expect(counter(page)).toHaveText(String(words.length - 1));
     await expect(page.locator('.ws-bar')).toHaveCount(1);
+    // The page opens by telling the player; the player's next drag comes once the alert is gone
+    // (touches sent while a native alert holds the page are lost).
+    await expect.poll(() => alerts.length).toBe(1);
     await touchCells(cdp, board(page), side, words[1]!.position, ends[1]!);
     await expect(counter(page)).toHaveText(String(words.length - 2));
-    await expect.poll(() => alerts.length).toBe(1);
+    // The find's failed write is not told again.
+    await nextFrames(page);
+    expect(alerts).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
