@@ -44,7 +44,9 @@ export function registerServiceWorker(events: ServiceWorkerEvents = {}): void {
     });
   };
   container.register(WORKER_URL, { scope: '/' }).then(
-    (registration) => {
+    (registration: ServiceWorkerRegistration | undefined) => {
+      // A browser that blocks service workers may answer with no registration at all.
+      if (!registration) return;
       // A version installed on an earlier visit (or in another tab) may wait already.
       if (registration.waiting) waiting(registration);
       registration.addEventListener('updatefound', () => {
