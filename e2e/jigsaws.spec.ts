@@ -689,6 +689,39 @@ test.describe('photographs on the way', () => {
     await expect(loading).toBeHidden();
   });
 
+  test("a jigsaw's photograph that will not load: the next is played, and the page says which and why @flow", async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await page.route('**/jigsaws/temples/paintbrushes.jpg', (route) => route.abort());
+    await openPage(page, { jigsawSrc: 'temples/paintbrushes.jpg' });
+    const note = page.locator('.jg-note');
+    await expect(note).toHaveText(
+      '“Paintbrushes in many colours” could not be loaded, so here is' +
+        ' “A sea of coloured lanterns” instead. Pick another in Options.OK',
+    );
+    await expect(said(page)).toHaveText(/^“Paintbrushes in many colours” could not be loaded/);
+    // The first remaining photograph is played and stored, as when nothing is said.
+    await expect(page.locator('#jg-caption')).toHaveText('A sea of coloured lanterns');
+    expect(await stored(page, 'jigsawSrc')).toBe('temples/floating-lanterns.jpg');
+    await expect(page.locator('#jg-surface')).not.toHaveAttribute('aria-busy', 'true');
+    // The note leaves the way back and the options in reach, and its button is a finger's size.
+    const close = note.getByRole('button', { name: 'OK', exact: true });
+    const box = (await close.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    await button(page, 'Options').tap();
+    const dialog = page.getByRole('dialog', { name: 'Jigsaw Options' });
+    // Online, nothing is marked as needing a connection; the photograph that failed is left out.
+    await expect(dialog.locator('.jg-thumb')).toHaveCount(20);
+    await expect(dialog.locator('.jg-online-only')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Play', exact: true }).tap();
+    await expect(dialog).toBeHidden();
+    // A new jigsaw asked for takes the note away.
+    await expect(note).toHaveCount(0);
+    // Only the browser's own line for the refused photograph, nothing of the page's.
+    expect(errors).toEqual(['Failed to load resource: net::ERR_FAILED']);
+  });
+
   test('a completed jigsaw shows the photograph whole, the same however it was cut', async ({
     browser,
   }, testInfo) => {

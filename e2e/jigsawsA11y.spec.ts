@@ -197,6 +197,77 @@ test.describe('Jigsaws by keyboard and screen reader', () => {
     await axeClean(page);
   });
 
+  test('G gathers every loose piece below the picture and S scatters them over it, each said once and stored @flow', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openPage(page, { pieceCount: '1' });
+    const { box, w, h } = await cells(page);
+    // A square photograph: the picture is as high as the board is wide, the strip below it.
+    const pictureH = box.width;
+    const board = page.locator('#jg-surface');
+    await board.focus();
+    await expect(page.locator('#jg-keys')).toContainText('G gathers the pieces below the picture');
+    const said = async (text: string) => (await heard(page)).filter((t) => t === text).length;
+
+    // One piece is held by the keys when G comes: it is let go of and gathered with the rest.
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await heard(page)).at(-1)).toMatch(PICKED);
+    await page.keyboard.press('g');
+    await expect.poll(() => said('Pieces gathered below the picture')).toBe(1);
+    await expect
+      .poll(async () => (await layout(page))!.every((p) => p.y >= pictureH - 0.5))
+      .toBe(true);
+    const gathered = (await layout(page))!;
+    expect(gathered).toHaveLength(6);
+    for (const p of gathered) {
+      expect(p.y + h).toBeLessThanOrEqual(box.height + 0.5);
+      expect(p.x).toBeGreaterThanOrEqual(0);
+      expect(p.x + w).toBeLessThanOrEqual(box.width + 0.5);
+    }
+
+    await page.keyboard.press('S');
+    await expect.poll(() => said('Pieces scattered over the picture')).toBe(1);
+    await expect
+      .poll(async () => (await layout(page))!.every((p) => p.y + h <= pictureH + 0.5))
+      .toBe(true);
+    const scattered = (await layout(page))!;
+    expect(scattered).toHaveLength(6);
+    // The stacking order is kept: the same pieces in the same order, only moved.
+    expect(scattered.map((p) => [p.rowX, p.rowY])).toEqual(gathered.map((p) => [p.rowX, p.rowY]));
+    // Each move was said once, and nothing was said after it.
+    const log = await heard(page);
+    expect(log.slice(-2)).toEqual([
+      'Pieces gathered below the picture',
+      'Pieces scattered over the picture',
+    ]);
+    expect(await said('Pieces gathered below the picture')).toBe(1);
+    // What was stored is where the pieces lie: a reload lays them out there (in a new stacking order).
+    const sorted = (l: Saved[] | null) =>
+      [...(l ?? [])].sort((a, b) => a.rowY - b.rowY || a.rowX - b.rowX);
+    await page.reload();
+    await expect(board).not.toHaveAttribute('aria-busy', 'true');
+    await expect.poll(async () => sorted(await layout(page))).toEqual(sorted(scattered));
+
+    // Turned wide, the picture takes the board's whole height: no strip, so G gathers nothing and says so.
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.height, height: size.width });
+    await expect
+      .poll(async () => {
+        const b = (await board.boundingBox())!;
+        return Math.abs(b.width - b.height) < 1;
+      })
+      .toBe(true);
+    const wide = JSON.stringify(await layout(page));
+    await board.focus();
+    await page.keyboard.press('g');
+    await expect
+      .poll(async () => (await heard(page)).at(-1))
+      .toBe('No room below the picture on this screen');
+    expect(JSON.stringify(await layout(page))).toBe(wide);
+    expect(errors).toEqual([]);
+  });
+
   test('by touch: a pick-up and a put-down are said once each, and no move', async ({
     page,
     context,

@@ -1,5 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startPreviewServer, type PreviewServer } from './helpers';
+import {
+  heardFromLiveRegion,
+  listenToLiveRegion,
+  startPreviewServer,
+  type PreviewServer,
+} from './helpers';
 
 // Every test here runs under the app's service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -263,5 +268,77 @@ test('after a visit to the start page only, each of the seven games starts a new
     return answers.filter((src) => src !== null);
   }, thumbs);
   expect(missing).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('offline, a jigsaw photograph never shown is said to need a connection and one on the phone is played instead @flow', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('dialog', (d) => {
+    errors.push(`dialog: ${d.message()}`);
+    void d.dismiss();
+  });
+  await listenToLiveRegion(page);
+  await visitOnce(page);
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
+  await stopServer();
+  const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+  const ready = async () => {
+    await expect(page.locator('#jg-surface')).toBeVisible();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    await expect
+      .poll(async () => JSON.parse((await stored('jigsawPuzzle')) ?? '[]').length)
+      .toBe(35);
+  };
+  await page.goto(`${origin}/jigsaws/`);
+  await ready();
+  const note = page.locator('.jg-note');
+  await expect(note).toHaveCount(0);
+
+  // The player asks for a photograph the phone has never shown.
+  await page.getByRole('button', { name: 'Options', exact: true }).tap();
+  const options = page.getByRole('dialog', { name: 'Jigsaw Options' });
+  await options.getByRole('button', { name: 'Paintbrushes in many colours' }).tap();
+  await options.getByRole('button', { name: 'Play', exact: true }).tap();
+  const told =
+    '“Paintbrushes in many colours” is not on this phone yet and needs a connection, so here is' +
+    ' “A sea of coloured lanterns” instead. Pick another in Options.';
+  await expect(note).toContainText(told);
+  await ready();
+  // The first remaining photograph is played, and stored as the jigsaw's.
+  await expect(page.locator('#jg-caption')).toHaveText('A sea of coloured lanterns');
+  expect(await stored('jigsawSrc')).toMatch(/\/floating-lanterns\.jpg$/);
+  expect((await heardFromLiveRegion(page)).filter((t) => t === told)).toHaveLength(1);
+  await expect(page.getByText(/could not be loaded|cannot load|error/i)).toHaveCount(0);
+
+  // The options leave it out and mark every other photograph that is not on the phone.
+  await page.getByRole('button', { name: 'Options', exact: true }).tap();
+  const thumbs = options.locator('.jg-thumb');
+  await expect(thumbs).toHaveCount(20);
+  await expect(options.locator('.jg-thumb.jg-online-only')).toHaveCount(19);
+  await expect(options.getByRole('button', { name: 'A sea of coloured lanterns' })).not.toHaveClass(
+    /jg-online-only/,
+  );
+  await expect(
+    options.getByRole('button', { name: /^Bamboo stems and leaves/ }),
+  ).toHaveAccessibleName(/online only/);
+  await options.getByRole('button', { name: 'cancel', exact: true }).tap();
+  await expect(options).toBeHidden();
+  // OK closes the note; the jigsaw plays on.
+  await note.getByRole('button', { name: 'OK', exact: true }).tap();
+  await expect(note).toHaveCount(0);
+
+  // A jigsaw in progress whose photograph is not on the phone: said the same way at the start.
+  await page.evaluate(() => localStorage.setItem('jigsawSrc', 'temples/bamboo.jpg'));
+  await page.reload();
+  await expect(note).toContainText(
+    '“Bamboo stems and leaves” is not on this phone yet and needs a connection',
+  );
+  await ready();
+  await expect(page.locator('#jg-caption')).toHaveText('A sea of coloured lanterns');
   expect(errors).toEqual([]);
 });

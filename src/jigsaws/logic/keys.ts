@@ -10,7 +10,8 @@ import type { JigsawView, PieceView } from './state';
 /** The keys of keyboard play, said on the board and in the options. */
 export const KEYS_HELP =
   'Keys: arrows choose a piece, Enter picks it up, arrows move it (Shift: a little), ' +
-  'Enter puts it down, Escape puts it back.';
+  'Enter puts it down, Escape puts it back, G gathers the pieces below the picture, ' +
+  'S scatters them over it.';
 
 /** A fine step, in surface pixels: well inside the placing test's reach. */
 export const FINE_STEP = 5;

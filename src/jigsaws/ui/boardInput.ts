@@ -1,4 +1,5 @@
-export type KeyAction = 'toggle' | 'cancel' | 'arrow';
+/** `gather` and `scatter` move every loose piece, as the long press below or on the picture does. */
+export type KeyAction = 'toggle' | 'cancel' | 'arrow' | 'gather' | 'scatter';
 
 /** What the board reports from the finger, the pointer or the keys. */
 export interface BoardInput {
@@ -10,7 +11,8 @@ export interface BoardInput {
   longPress(x: number, y: number): void;
   /**
    * Keyboard play: Enter or Space picks up or lets go, Escape puts the held piece back, an arrow
-   * (`dx`, `dy` each -1, 0 or 1) chooses a piece or moves the held one, `fine` with Shift.
+   * (`dx`, `dy` each -1, 0 or 1) chooses a piece or moves the held one, `fine` with Shift; G
+   * gathers the loose pieces below the picture, S scatters them over it.
    * True when the key was used.
    */
   key(action: KeyAction, dx?: number, dy?: number, fine?: boolean): boolean;
@@ -170,9 +172,11 @@ export class BoardPointer {
       if (arrow) used = this.input.key('arrow', arrow[0], arrow[1], event.shiftKey);
       else if (event.key === 'Enter' || event.key === ' ') used = this.input.key('toggle');
       else if (event.key === 'Escape') used = this.input.key('cancel');
+      else if (event.key === 'g' || event.key === 'G') used = this.input.key('gather');
+      else if (event.key === 's' || event.key === 'S') used = this.input.key('scatter');
       else return;
-      // An arrow or Space is kept from scrolling the page even when it does nothing here.
-      if (used || event.key !== 'Escape') event.preventDefault();
+      // An arrow, Enter or Space is kept from the page even when it does nothing here.
+      if (used || arrow || event.key === ' ' || event.key === 'Enter') event.preventDefault();
     });
   }
 

@@ -134,6 +134,10 @@ export class OptionsDialog {
     if (this.selected === file) this.selected = null;
   }
 
+  thumbOf(file: string): HTMLButtonElement | undefined {
+    return this.thumbs.get(file);
+  }
+
   get available(): readonly Photo[] {
     return this.photos;
   }

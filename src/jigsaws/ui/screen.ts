@@ -54,11 +54,24 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
   let drawRun = 0;
 
   const header = jigsawHeader({
-    options: () => dialog.open(),
+    options: () => {
+      dialog.open();
+      // Offline, the photographs that are not on the phone are marked.
+      if (missing || !navigator.onLine) void loadMissing().then((m) => m.markPhotos(dialog));
+    },
     preview: () => preview.toggle(),
     next: () => updateSettings(),
   });
-  const board = new Board({ press, move, release, longPress, key: (...a) => keys.key(...a) });
+  const board = new Board({
+    press,
+    move,
+    release,
+    longPress: (_x, y) => moveAll(y > jigsaw.canvasH),
+    key: (action, ...a) =>
+      action === 'gather' || action === 'scatter'
+        ? moveAll(action === 'gather', true)
+        : keys.key(action, ...a),
+  });
   const frames = new BoardFrames(board, game);
   const redraw = () => frames.redraw();
   board.onProgress = redraw;
@@ -78,6 +91,11 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     announce,
   });
   const markChosen = () => keys.markChosen();
+  /** What is said of a photograph that cannot be had: loaded the first time it is needed. */
+  let missing: typeof import('./missing') | null = null;
+  const loadMissing = () => import('./missing').then((m) => (missing = m));
+  /** Counts the photographs begun loading, so what is told of one is not told after another. */
+  let loads = 0;
 
   // ---- Settings ----
   const saved = new SavedJigsaw(store);
@@ -94,8 +112,13 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
 
   // ---- Loading a photograph and starting a jigsaw ----
 
-  /** Loads the chosen photograph and starts its jigsaw; `echo` as for `startJigsaw`. */
-  function initImage(entries: StoreEntries = {}, echo = true): void {
+  /**
+   * Loads the chosen photograph and starts its jigsaw; `echo` as for `startJigsaw`. `missed` is
+   * the photograph asked for when it could not be loaded and this is the next one tried.
+   */
+  function initImage(entries: StoreEntries = {}, echo = true, missed: Photo | null = null): void {
+    const run = ++loads;
+    missing?.hideNote();
     const chosen = dialog.current();
     if (!chosen) {
       saved.write(entries);
@@ -115,10 +138,11 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
         header.setPreviewThumb(src);
         preview.setSource(src);
         startJigsaw(echo);
+        if (missed) tellMissing(missed, chosen, () => run === loads);
       },
       () => {
         dialog.removePhoto(chosen.file);
-        initImage();
+        initImage({}, true, missed ?? chosen);
       },
     );
   }
@@ -141,6 +165,15 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     keys.choose(null);
     markChosen();
     drawSoon();
+  }
+
+  /** The player is told that `asked` could not be had and `got` is played instead. */
+  function tellMissing(asked: Photo, got: Photo, current: () => boolean): void {
+    loadMissing().then(
+      (m) => m.tellMissing(announce, area.element, dialog, asked, got, current),
+      // Without the code to say it, the fallback stands as it is.
+      () => undefined,
+    );
   }
 
   /** Sizes the board to the area; its picture and drawings follow in the next task. */
@@ -257,16 +290,26 @@ export function mountJigsaws(root: HTMLElement, deps: ScreenDeps) {
     if (photo.file) dialog.selectNext(photo.file);
   }
 
-  function longPress(_x: number, y: number): void {
+  /**
+   * Every loose piece gathered below the picture (`below`) or scattered over it: the long press,
+   * or its key (`byKey`). With no strip below the picture (a wide screen; less than a pixel is
+   * none) the gather key says so and moves nothing, as no long press there lies below the
+   * picture. True when it did something.
+   */
+  function moveAll(below: boolean, byKey = false): boolean {
     keys.forgetStart();
+    if (byKey && below && jigsaw.aside < 1 && photo.image) {
+      announce('No room below the picture on this screen');
+      return true;
+    }
     game.drop();
     redraw();
-    if (!photo.image || isComplete(jigsaw) || jigsaw.pieces.length === 0) return;
-    const below = y > jigsaw.canvasH;
+    if (!photo.image || isComplete(jigsaw) || jigsaw.pieces.length === 0) return false;
     game.scatter(below);
     saveLayout();
     markChosen();
     announce(below ? 'Pieces gathered below the picture' : 'Pieces scattered over the picture');
+    return true;
   }
 
   /**
