@@ -49,9 +49,11 @@ export function registerServiceWorker(events: ServiceWorkerEvents = {}): void {
       if (!registration) return;
       // A version installed on an earlier visit (or in another tab) may wait already.
       if (registration.waiting) waiting(registration);
-      registration.addEventListener('updatefound', () => {
-        const installing = registration.installing;
-        if (!installing) return;
+      /** A worker being installed: a new version once it is in, unless it is the first. */
+      const watched = new WeakSet<ServiceWorker>();
+      const watch = (installing: ServiceWorker | null) => {
+        if (!installing || watched.has(installing)) return;
+        watched.add(installing);
         installing.addEventListener('statechange', () => {
           if (installing.state !== 'installed') return;
           // Installed beside a worker that controls the page: a new version, which waits. With
@@ -59,7 +61,11 @@ export function registerServiceWorker(events: ServiceWorkerEvents = {}): void {
           if (container.controller) waiting(registration);
           else events.onOfflineReady?.();
         });
-      });
+      };
+      // The browser may have begun installing one before this page registered (its own check
+      // for a new version at the page's load): it is watched as one found now.
+      watch(registration.installing);
+      registration.addEventListener('updatefound', () => watch(registration.installing));
     },
     () => {
       // Without a service worker the app still works online.
