@@ -9,7 +9,10 @@ import {
 } from '@playwright/test';
 import sharp from 'sharp';
 import {
+  animationsSettled,
+  backgroundLuminance,
   collectErrors,
+  contrastOf,
   heardFromLiveRegion as heard,
   listenToLiveRegion as listen,
   presetStorage,
@@ -373,4 +376,80 @@ test.describe('Versicross and the display settings', () => {
       expect(big.clipped).toBe(0);
     });
   }
+
+  /** The settings dialog opened from the keyboard's menu key, its fade-in over. */
+  async function openSettings(page: Page) {
+    await open(page);
+    await page.locator('#helpDialog').getByRole('button', { name: 'close' }).tap();
+    await expect(page.locator('#helpDialog')).toHaveClass(/modal-gone/);
+    await page.getByRole('button', { name: 'Crossword Settings' }).tap();
+    await expect(page.locator('#menuDialog')).toHaveClass(/modal-open/);
+    await animationsSettled(page);
+  }
+
+  test("dark: the settings, hints and colour rows take the dark form's colours, text at 4.5:1", async ({
+    browser,
+  }, info) => {
+    const context = await browser.newContext({
+      ...contextOf(info.project.use),
+      colorScheme: 'dark',
+    });
+    const page = await context.newPage();
+    await openSettings(page);
+    const menu = page.locator('#menuDialog');
+    expect(await backgroundLuminance(menu.locator('.modal-form'))).toBeLessThan(0.05);
+    const level = menu.locator('.cw-level:not(.cw-level-current)').first();
+    // A white button on the dark form was the fault: the buttons go dark with light numbers.
+    expect(await backgroundLuminance(level)).toBeLessThan(0.05);
+    expect(await contrastOf(level)).toBeGreaterThanOrEqual(4.5);
+    // The current level keeps its orange.
+    await expect(menu.locator('.cw-level-current')).toHaveCSS(
+      'background-color',
+      'rgb(255, 140, 0)',
+    );
+    expect(await axe(page, '#menuDialog')).toEqual([]);
+    await page.screenshot({ path: info.outputPath('dark-settings.png') });
+
+    await menu.getByRole('button', { name: 'Select colors...' }).tap();
+    const colours = page.locator('#selectColorsDialog');
+    await expect(colours).toHaveClass(/modal-open/);
+    await animationsSettled(page);
+    const row = colours.locator('.cw-color-row').first();
+    expect(await backgroundLuminance(row)).toBeLessThan(0.05);
+    expect(await contrastOf(row)).toBeGreaterThanOrEqual(4.5);
+    expect(await axe(page, '#selectColorsDialog')).toEqual([]);
+    await page.screenshot({ path: info.outputPath('dark-colours.png') });
+    await context.close();
+  });
+
+  test('a phone held sideways shows more than half the settings before they scroll, every level 44 px @phone', async ({
+    browser,
+  }, info) => {
+    const context = await browser.newContext({
+      ...contextOf(info.project.use),
+      viewport: { width: 844, height: 390 },
+    });
+    const page = await context.newPage();
+    await openSettings(page);
+    const figures = await page.locator('#menuDialog').evaluate((dialog) => {
+      const body = dialog.querySelector('.modal-body')!;
+      const levels = [...dialog.querySelectorAll('.cw-level')].map((b) =>
+        b.getBoundingClientRect(),
+      );
+      const form = dialog.querySelector('.modal-form')!.getBoundingClientRect();
+      return {
+        shown: body.clientHeight / body.scrollHeight,
+        levels: levels.length,
+        smallest: Math.min(...levels.map((r) => Math.min(r.width, r.height))),
+        formWidth: form.width,
+      };
+    });
+    await page.screenshot({ path: info.outputPath('settings-844x390.png') });
+    // The levels had a third of the body on a narrow form (0.32); the whole width gives more.
+    expect(figures.levels).toBe(100);
+    expect(figures.shown).toBeGreaterThanOrEqual(0.5);
+    expect(figures.smallest).toBeGreaterThanOrEqual(44);
+    expect(figures.formWidth).toBeGreaterThan(844 * 0.95);
+    await context.close();
+  });
 });

@@ -359,3 +359,60 @@ export const PAGES = [
   '/jigsaws/',
   '/credits/',
 ] as const;
+
+/**
+ * A browser zoom of a screen, as the browser makes it: the page lays out in `screen` / `zoom` CSS
+ * pixels, each `base` × `zoom` device pixels (1024 × 768 at 200 % is 512 × 384 at twice the
+ * device pixels).
+ */
+export function zoomed(
+  screen: { width: number; height: number },
+  zoom: number,
+  base = 1,
+): { viewport: { width: number; height: number }; deviceScaleFactor: number } {
+  return {
+    viewport: { width: Math.round(screen.width / zoom), height: Math.round(screen.height / zoom) },
+    deviceScaleFactor: base * zoom,
+  };
+}
+
+/**
+ * The contrast ratio of `target`'s text against the first opaque background under it (its own
+ * or an ancestor's), by the WCAG formula.
+ */
+export async function contrastOf(target: Locator): Promise<number> {
+  return target.evaluate((node) => {
+    const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const lin = (c: number) => {
+        const s = c / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    let back: number[] = [255, 255, 255];
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const c = rgb(getComputedStyle(at).backgroundColor);
+      if (c.length === 3 || (c.length === 4 && c[3]! >= 0.99)) {
+        back = c.slice(0, 3);
+        break;
+      }
+    }
+    const a = luminance(rgb(getComputedStyle(node).color));
+    const b = luminance(back);
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+}
+
+/** The luminance (0 to 1) of `target`'s own background colour. */
+export async function backgroundLuminance(target: Locator): Promise<number> {
+  return target.evaluate((node) => {
+    const [r = 0, g = 0, b = 0] = (getComputedStyle(node).backgroundColor.match(/[\d.]+/g) ?? [])
+      .map(Number)
+      .map((c) => {
+        const s = c / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  });
+}

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import {
   collectErrors,
   heardFromLiveRegion as heard,
@@ -375,4 +375,99 @@ test.describe('Jigsaws at twice the zoom of a phone', () => {
     await expect(play).toBeInViewport({ ratio: 1 });
     await controlsFit(page);
   });
+});
+
+test.describe('The strip caption and the default text size', { tag: '@phone' }, () => {
+  interface Written {
+    lines: { text: string; size: number; y: number; width: number }[];
+    strip: { top: number; height: number; width: number } | null;
+  }
+
+  /** The caption as the page last wrote it: its lines, and the white strip it was written on. */
+  async function caption(
+    browser: Browser,
+    viewport: { width: number; height: number },
+    bigText: boolean,
+  ): Promise<Written> {
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    if (bigText) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    }
+    await page.addInitScript(() => {
+      const record: Written = { lines: [], strip: null };
+      (window as unknown as { __caption: Written }).__caption = record;
+      const proto = CanvasRenderingContext2D.prototype;
+      const fillRect = proto.fillRect;
+      const fillText = proto.fillText;
+      // In surface units: the strip and its caption are drawn in the same ones.
+      proto.fillRect = function (x, y, w, h) {
+        if (this.fillStyle === '#ffffff' && x === 0) {
+          record.strip = { top: y, height: h, width: w };
+          record.lines = [];
+        }
+        return fillRect.call(this, x, y, w, h);
+      };
+      proto.fillText = function (text, x, y, ...rest) {
+        if (/HOLD|CLEAR|BOARD/.test(text)) {
+          record.lines.push({
+            text,
+            size: parseFloat(this.font),
+            y,
+            width: this.measureText(text).width,
+          });
+        }
+        return fillText.call(this, text, x, y, ...rest);
+      };
+    });
+    await openPage(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __caption: Written }).__caption.lines.length),
+      )
+      .toBeGreaterThan(0);
+    const written = await page.evaluate(
+      () => (window as unknown as { __caption: Written }).__caption,
+    );
+    await page.screenshot({
+      path: test
+        .info()
+        .outputPath(`${viewport.width}x${viewport.height}-${bigText ? 'text-200' : 'plain'}.png`),
+    });
+    await context.close();
+    return written;
+  }
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} a doubled default text size enlarges the caption, which stays in the strip`, async ({
+      browser,
+    }) => {
+      const [plain, big] = await Promise.all([
+        caption(browser, viewport, false),
+        caption(browser, viewport, true),
+      ]);
+      expect(plain.lines.map((l) => l.text)).toEqual(['PRESS AND HOLD HERE TO CLEAR BOARD']);
+      // The caption kept its size whatever the player's text size was.
+      expect(big.lines[0]!.size / plain.lines[0]!.size).toBeGreaterThan(1.5);
+      expect(big.lines.map((l) => l.text).join(' ')).toBe('PRESS AND HOLD HERE TO CLEAR BOARD');
+      for (const { lines, strip } of [plain, big]) {
+        expect(strip).not.toBeNull();
+        for (const line of lines) {
+          expect(line.width).toBeLessThanOrEqual(strip!.width);
+          // The letters' tops (about 0.75 of the size above the baseline) and feet in the strip.
+          expect(line.y - 0.75 * line.size).toBeGreaterThanOrEqual(strip!.top);
+          expect(line.y + 0.25 * line.size).toBeLessThanOrEqual(strip!.top + strip!.height);
+        }
+      }
+    });
+  }
 });

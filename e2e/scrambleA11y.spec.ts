@@ -240,6 +240,38 @@ test.describe('Letter Scramble by keys and screen reader', () => {
       });
     });
   }
+
+  test.describe('at 844×390', () => {
+    test.use({ viewport: { width: 844, height: 390 } });
+    test('Select Round takes the whole width in cells of 44 px: as many rounds show as can @phone', async ({
+      page,
+    }, info) => {
+      await open(page);
+      await page.getByRole('button', { name: 'Select Round' }).tap();
+      const dialog = page.getByRole('dialog', { name: 'Select Round' });
+      await expect(dialog.locator('.sc-cell')).toHaveCount(300);
+      await animationsSettled(page);
+      const figures = await dialog.evaluate((node) => {
+        const body = node.querySelector('.modal-body')!;
+        const cells = [...node.querySelectorAll('.sc-cell')].map((c) => c.getBoundingClientRect());
+        const grid = node.querySelector('.sc-grid')!.getBoundingClientRect();
+        return {
+          shown: body.clientHeight / body.scrollHeight,
+          smallest: Math.min(...cells.map((r) => Math.min(r.width, r.height))),
+          gridWidth: grid.width,
+          rows: new Set(cells.map((r) => Math.round(r.top))).size,
+        };
+      });
+      await page.screenshot({ path: info.outputPath('select-round-844x390.png') });
+      // Half of 300 cells cannot show at 44 px: 150 cells of 48 × 48 px with their gaps cover more
+      // than the whole window (345 600 against 329 160 px²). A grid 30 rem wide showed 0.16 of
+      // them; the whole width shows a third.
+      expect(figures.smallest).toBeGreaterThanOrEqual(44);
+      expect(figures.gridWidth).toBeGreaterThan(844 * 0.9);
+      expect(figures.rows).toBeLessThanOrEqual(18);
+      expect(figures.shown).toBeGreaterThan(0.3);
+    });
+  });
 });
 
 /** The tray's summary for these letters still in play. */

@@ -1,12 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import books from '../src/scriptureBooks/content/books.json' with { type: 'json' };
 import {
   animationsSettled,
   collectErrors,
+  FINGER,
   heardFromLiveRegion as heard,
+  hitBox,
   listenToLiveRegion as listen,
   seedRandom,
+  zoomed,
 } from './helpers';
 import { questAnswers } from './questBank';
 
@@ -256,6 +259,160 @@ test.describe('Trekvane by keys', () => {
     await page.reload();
     expect(await size()).toBeGreaterThanOrEqual(normal * 1.9);
   });
+});
+
+/** A touch phone or tablet at `options`' window; `bigText` sets a default text size of 32 px. */
+async function touchPage(
+  browser: Browser,
+  options: { viewport: { width: number; height: number }; deviceScaleFactor: number },
+  bigText = false,
+) {
+  const context = await browser.newContext({ ...options, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  if (bigText) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  }
+  return { context, page };
+}
+
+test.describe('Trekvane under zoom and a large default text size', { tag: '@phone' }, () => {
+  /** The first question: its text and answers' sizes on the screen, what is cut, the controls. */
+  async function firstQuestion(
+    browser: Browser,
+    options: Parameters<typeof touchPage>[1],
+    shot: string,
+    bigText = false,
+  ) {
+    const { context, page } = await touchPage(browser, options, bigText);
+    await seedRandom(page, 7);
+    await page.goto('/quest/');
+    await page.getByRole('button', { name: 'Start', exact: true }).tap();
+    await expect(page.locator('.qv-question')).toBeFocused();
+    await animationsSettled(page);
+    const seen = await page.evaluate(() => {
+      const px = (selector: string) =>
+        parseFloat(getComputedStyle(document.querySelector(selector)!).fontSize) * devicePixelRatio;
+      const body = document.querySelector('.qv-panel .modal-body')!;
+      const form = document.querySelector('.qv-panel .modal-form')!;
+      const buttons = [...document.querySelectorAll<HTMLElement>('.qv-answer, .qv-help')];
+      return {
+        question: px('.qv-question'),
+        answer: px('.qv-answer'),
+        // The question's body holds it whole (it used to scroll in a slot of a line or none).
+        bodyCut: body.scrollHeight - body.clientHeight,
+        formWide: form.scrollWidth - form.clientWidth,
+        clipped: buttons.filter((b) => b.scrollWidth > b.clientWidth + 1).length,
+        smallest: Math.min(
+          ...buttons.map((b) => Math.min(b.getBoundingClientRect().width, b.offsetHeight)),
+        ),
+      };
+    });
+    await page.screenshot({ path: shot });
+    await context.close();
+    return seen;
+  }
+
+  test('on a large screen the question and answers reach twice the default size under a zoom, grow with the text size, nothing cut', async ({
+    browser,
+  }, info) => {
+    const screen = { width: 1024, height: 768 };
+    const [plain, zoom, big] = await Promise.all([
+      firstQuestion(browser, zoomed(screen, 1), info.outputPath('1024x768.png')),
+      firstQuestion(browser, zoomed(screen, 2), info.outputPath('1024x768-zoom-200.png')),
+      firstQuestion(browser, zoomed(screen, 1), info.outputPath('1024x768-text-200.png'), true),
+    ]);
+    // The base text is 4% of the smaller side, already near twice the default 16 px here; a
+    // zoom narrows the viewport, so it is the default size that grows: at 200 % the question is
+    // at least twice the default size on the screen, and never smaller than before the zoom.
+    expect(plain.question).toBeGreaterThanOrEqual(1.8 * 16);
+    expect(zoom.question).toBeGreaterThanOrEqual(Math.max(2 * 16, plain.question));
+    expect(zoom.answer).toBeGreaterThanOrEqual(Math.max(2 * 0.8 * 16, plain.answer));
+    expect(big.question / plain.question).toBeGreaterThanOrEqual(1.8);
+    for (const seen of [plain, zoom, big]) {
+      expect(seen).toMatchObject({ bodyCut: 0, formWide: 0, clipped: 0 });
+      expect(seen.smallest).toBeGreaterThanOrEqual(44);
+    }
+  });
+
+  for (const screen of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 768, height: 1024 },
+  ]) {
+    test(`at ${screen.width}×${screen.height} zoomed to 200 % the question shows whole, controls 44 px`, async ({
+      browser,
+    }, info) => {
+      const seen = await firstQuestion(
+        browser,
+        zoomed(screen, 2, 3),
+        info.outputPath(`${screen.width}x${screen.height}-zoom-200.png`),
+      );
+      expect(seen).toMatchObject({ bodyCut: 0, formWide: 0, clipped: 0 });
+      expect(seen.smallest).toBeGreaterThanOrEqual(44);
+    });
+  }
+});
+
+test.describe('Photo Puzzles on a sideways phone at large text', { tag: '@phone' }, () => {
+  const sideways = { width: 844, height: 390 };
+  for (const [name, options, bigText] of [
+    ['zoomed to 200 %', zoomed(sideways, 2, 3), false],
+    ['with a default text size of 32 px', zoomed(sideways, 1, 3), true],
+    ['upright, zoomed to 200 %', zoomed({ width: 390, height: 844 }, 2, 3), false],
+  ] as const) {
+    test(`${name}: the hint and the caption show whole, off the board, controls 44 px`, async ({
+      browser,
+    }, info) => {
+      const { context, page } = await touchPage(browser, options, bigText);
+      await seedRandom(page);
+      await page.goto('/photoPuzzle/');
+      await page.getByRole('button', { name: 'Play' }).tap();
+      await expect(page.getByRole('dialog', { name: 'New Game Settings' })).toBeHidden();
+      await expect(page.locator('.pp-banner')).toHaveText('tap any square to begin');
+      await expect(page.locator('.pp-caption')).toBeVisible();
+      await animationsSettled(page);
+      for (const control of ['.pp-menu', '.pp-preview', '.back-link']) {
+        const box = await hitBox(page.locator(control).first());
+        expect(Math.min(box.width, box.height), control).toBeGreaterThanOrEqual(FINGER);
+      }
+      const bands = await page.evaluate(() => {
+        return ['.pp-banner', '.pp-caption'].map((selector) => {
+          const band = document.querySelector<HTMLElement>(selector)!;
+          // With large text on a small window the screen may scroll: to the band, then look.
+          band.scrollIntoView({ block: 'nearest' });
+          const range = document.createRange();
+          range.selectNodeContents(band);
+          const text = range.getBoundingClientRect();
+          const box = band.getBoundingClientRect();
+          const board = document.querySelector('.pp-board')!.getBoundingClientRect();
+          const side = band.closest('.pp-side');
+          const room = side ? side.getBoundingClientRect() : box;
+          return {
+            selector,
+            // The text's lines lie inside the band, the band inside the window (or its column).
+            cut:
+              text.top < box.top - 1 ||
+              text.bottom > box.bottom + 1 ||
+              band.scrollWidth > band.clientWidth + 1 ||
+              box.bottom > Math.min(innerHeight, room.bottom) + 1 ||
+              box.right > innerWidth + 1,
+            overBoard:
+              box.left < board.right - 1 &&
+              box.right > board.left + 1 &&
+              box.top < board.bottom - 1 &&
+              box.bottom > board.top + 1,
+          };
+        });
+      });
+      await page.screenshot({ path: info.outputPath('board.png') });
+      expect(bands).toEqual([
+        { selector: '.pp-banner', cut: false, overBoard: false },
+        { selector: '.pp-caption', cut: false, overBoard: false },
+      ]);
+      await context.close();
+    });
+  }
 });
 
 // ---- Scripture Books -------------------------------------------------------------------------

@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import {
+  backgroundLuminance,
   cellCentre,
   collectErrors,
+  contrastOf,
   FINGER,
   heardFromLiveRegion,
   hitBox,
@@ -294,4 +296,91 @@ test.describe('Word Search under the display settings', () => {
     }
     await context.close();
   });
+
+  /** A first visit: no layout stored, so Puzzle Settings opens. */
+  const firstVisit = async (page: Page) => {
+    await openWith(page, { backgroundColor: 'none' });
+    await expect(dialog(page)).toHaveAccessibleName('Puzzle Settings');
+  };
+
+  test('dark: the drop-downs follow the dark box with light text at 4.5:1, the buttons keep their faces', async ({
+    browser,
+  }, info) => {
+    const context = await browser.newContext({ ...info.project.use, colorScheme: 'dark' });
+    const page = await context.newPage();
+    await firstVisit(page);
+    const selects = page.locator('.ws-box select');
+    await expect(selects).toHaveCount(4);
+    for (const select of await selects.all()) {
+      expect(await backgroundLuminance(select)).toBeLessThan(0.05);
+      expect(await contrastOf(select)).toBeGreaterThanOrEqual(4.5);
+    }
+    await expect(page.locator('.ws-box .ws-button').first()).toHaveCSS(
+      'background-color',
+      'rgb(217, 217, 217)',
+    );
+    expect(await axeViolations(page)).toEqual([]);
+    await page.screenshot({ path: info.outputPath('dark-settings.png') });
+    await context.close();
+  });
+
+  /** The box's text size on the screen, and each drop-down whose choice is cut. */
+  const settingsText = (page: Page) =>
+    page.locator('.ws-box').evaluate((box) => {
+      const frame = box.closest<HTMLElement>('.ws-frame')!;
+      const scale = frame.getBoundingClientRect().width / frame.offsetWidth;
+      const label = box.querySelector('label')!;
+      const measure = document.createElement('canvas').getContext('2d')!;
+      const cut = [...box.querySelectorAll('select')]
+        .filter((select) => {
+          const style = getComputedStyle(select);
+          measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const text = measure.measureText(select.selectedOptions[0]?.textContent ?? '').width;
+          const room =
+            select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          // The drop-down's arrow takes about 20 px of its room.
+          return text > room - 16;
+        })
+        .map((select) => select.selectedOptions[0]?.textContent);
+      return { size: parseFloat(getComputedStyle(label).fontSize) * scale, cut };
+    });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} the first settings grow with a doubled default text size as New Puzzle does, no choice cut @phone`, async ({
+      browser,
+    }, info) => {
+      const measure = async (big: boolean) => {
+        const context = await browser.newContext({ ...info.project.use, viewport });
+        const page = await context.newPage();
+        if (big) {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+        }
+        await firstVisit(page);
+        const settings = await settingsText(page);
+        await page.screenshot({
+          path: info.outputPath(`settings-${big ? 'text-200' : 'plain'}.png`),
+        });
+        await page.getByRole('button', { name: 'close', exact: true }).tap();
+        await page.getByRole('button', { name: 'New Game' }).tap();
+        await expect(dialog(page)).toHaveAccessibleName('New Puzzle');
+        const newPuzzle = await settingsText(page);
+        await context.close();
+        return { settings, newPuzzle };
+      };
+      const [plain, big] = await Promise.all([measure(false), measure(true)]);
+      expect(big.settings.size / plain.settings.size).toBeGreaterThan(1.8);
+      expect(big.settings.size / plain.settings.size).toBeCloseTo(
+        big.newPuzzle.size / plain.newPuzzle.size,
+        1,
+      );
+      for (const seen of [plain, big]) {
+        expect(seen.settings.cut).toEqual([]);
+        expect(seen.newPuzzle.cut).toEqual([]);
+      }
+    });
+  }
 });

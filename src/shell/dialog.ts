@@ -100,6 +100,8 @@ export class DialogFrame {
   private opener: HTMLElement | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private opened = false;
+  /** Whether a finger or button went down inside the dialog since it opened (see below). */
+  private pressedInside = false;
   /** What last had focus in this dialog, to go back to when a dialog above it closes. */
   lastFocused: HTMLElement | null = null;
   private readonly goneClass: string;
@@ -139,6 +141,24 @@ export class DialogFrame {
       if (this.onCancel) this.cancel();
       if (this.opened && !this.element.open && this.element.isConnected) this.element.showModal();
     });
+    // A dialog opened by a press that acts at once (a finger going down) lies under that finger
+    // when it lifts, and the click the lift makes would land on whatever control of the dialog is
+    // there. So a click that reaches the open dialog before any press inside it is that click,
+    // and is dropped; after a press inside, and for a keyboard's click (no pointer behind it),
+    // clicks act as ever.
+    this.element.addEventListener('pointerdown', () => (this.pressedInside = true), {
+      capture: true,
+      passive: true,
+    });
+    this.element.addEventListener(
+      'click',
+      (event) => {
+        if (event.detail === 0 || this.pressedInside) return;
+        event.preventDefault();
+        event.stopPropagation();
+      },
+      { capture: true },
+    );
     (options.parent ?? document.body).appendChild(this.element);
   }
 
@@ -156,6 +176,7 @@ export class DialogFrame {
     clearTimeout(this.hideTimer);
     this.hideTimer = undefined;
     if (!this.opened) {
+      this.pressedInside = false;
       const active = document.activeElement;
       this.opener = active instanceof HTMLElement && active !== document.body ? active : null;
       if (this.opener && this.element.contains(this.opener)) this.opener = null;

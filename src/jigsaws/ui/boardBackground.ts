@@ -112,7 +112,10 @@ export class BoardBackground {
       solvedStep,
       once(() => sheets.clear(sheets.strip)),
       once(() => {
-        sheets.textSize = captionSize(this.probe ?? scene.context(layers.held), scene.width);
+        // The caption follows the player's default text size (the page keeps the root's).
+        const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+        const ctx = this.probe ?? scene.context(layers.held);
+        sheets.textSize = captionSize(ctx, scene.width, root / 16);
       }),
       once(() => this.warm(sheets.stripSheet(jigsaw))),
     ];

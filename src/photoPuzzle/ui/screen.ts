@@ -121,7 +121,61 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
     banner.textContent = hint ?? '';
     banner.className = 'pp-banner';
     banner.hidden = hint === null;
+    refitBands();
   };
+
+  /** The height a band's text takes, in lines at the band's width, with its padding; 0 if none. */
+  const textHeight = (band: HTMLElement): number => {
+    if (band.hidden || !band.textContent) return 0;
+    const range = document.createRange();
+    range.selectNodeContents(band);
+    const style = getComputedStyle(band);
+    const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+    return Math.ceil(range.getBoundingClientRect().height + padding);
+  };
+  let bandsKey = '';
+  let laidOut = false;
+  /** Whether the bands stand in the side column (sideways, with text too large for them). */
+  let bandsAside = false;
+  /**
+   * Upright: gives the banner and the caption room for their text as now laid out: with large
+   * text they run on in lines rather than lose words, and their bands grow (the style keeps their
+   * usual height as the least). Whether the room changed.
+   */
+  function fitBands(): boolean {
+    const top = textHeight(banner);
+    const bottom = textHeight(caption);
+    const key = `${top} ${bottom}`;
+    if (key === bandsKey) return false;
+    bandsKey = key;
+    screen.style.setProperty('--pp-top-text', `${top}px`);
+    screen.style.setProperty('--pp-bottom-text', `${bottom}px`);
+    return true;
+  }
+
+  /** Sideways: whether a band's text takes more than the band's one line over the board. */
+  const bandsOverflow = () =>
+    textHeight(banner) > banner.clientHeight + 1 || textHeight(caption) > caption.clientHeight + 1;
+
+  /**
+   * Sideways, a band too small for its text would leave the board a sliver between ever taller
+   * bands: the banner and caption stand instead under the header in the side column, which is
+   * wider, and the board takes the whole height. Upright, or with room, they frame the board.
+   */
+  function placeBands(aside: boolean): void {
+    if (aside === bandsAside) return;
+    bandsAside = aside;
+    screen.classList.toggle('pp-bands-aside', aside);
+    if (aside) header.element.append(banner, caption);
+    else area.replaceChildren(banner, board.element, caption);
+  }
+
+  /** A band's text changed: the board is fitted again if its bands need other room. */
+  function refitBands(): void {
+    if (!laidOut) return;
+    const wide = screen.classList.contains('pp-wide');
+    if (wide ? !bandsAside && bandsOverflow() : fitBands()) layout();
+  }
 
   /**
    * The board at its scale, made smaller where the window is too short to hold it with the band
@@ -133,14 +187,36 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
     const scale = boardScale(width, height);
     const wide = width >= height;
     screen.classList.toggle('pp-wide', wide);
-    let fitted = scale;
-    if (wide) {
-      const bands = getComputedStyle(area);
-      const room = height - parseFloat(bands.paddingTop) - parseFloat(bands.paddingBottom);
-      fitted = Math.max(10 / 256, Math.min(scale, room / FRAME));
+    laidOut = true;
+    const fit = () => {
+      let fitted = scale;
+      if (wide) {
+        const bands = getComputedStyle(area);
+        const room = height - parseFloat(bands.paddingTop) - parseFloat(bands.paddingBottom);
+        fitted = Math.max(10 / 256, Math.min(scale, room / FRAME));
+      }
+      screen.style.setProperty('--pp-board', `${FRAME * fitted}px`);
+      return fitted;
+    };
+    placeBands(false);
+    if (wide && bandsKey !== '0 0') {
+      // Sideways the bands keep one line's height over the board.
+      bandsKey = '0 0';
+      screen.style.setProperty('--pp-top-text', '0px');
+      screen.style.setProperty('--pp-bottom-text', '0px');
+    }
+    let fitted = fit();
+    if (!wide) fitBands();
+    else if (bandsOverflow()) {
+      placeBands(true);
+      // The board as tall as the window, but never narrowing the side column below a width that
+      // holds the header and the bands' text on few lines (19 ems); and never smaller than it is
+      // between the bands.
+      const em = parseFloat(getComputedStyle(document.documentElement).fontSize);
+      fitted = Math.max(fitted, Math.min(fit(), (width - 19 * em) / FRAME));
+      screen.style.setProperty('--pp-board', `${FRAME * fitted}px`);
     }
     shownScale = fitted;
-    screen.style.setProperty('--pp-board', `${FRAME * fitted}px`);
     board.setScale(fitted);
     // Read before the header sizes its preview, so the page is laid out once for both reads.
     const back = header.backLinkBox();
@@ -246,6 +322,7 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
         zoom.show(picture, game);
         caption.textContent = chosen.caption ?? '';
         caption.hidden = chosen.caption === null;
+        refitBands();
         showFixed();
         showScore();
         if (focusBoard) {
@@ -286,6 +363,7 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
     banner.textContent = done.banner;
     banner.className = 'pp-banner pp-banner-done';
     banner.hidden = false;
+    refitBands();
     board.refresh();
     showBest();
     if (game.folder !== done.folder) sources.init(done.folder);
