@@ -95,6 +95,9 @@ export default defineConfig({
   appType: 'mpa',
   build: {
     target: 'es2022',
+    // Every browser the app runs in preloads modules itself: the polyfill was dead weight on
+    // every page's first view.
+    modulePreload: { polyfill: false },
     // Content lists stay files of their own (fetched by address, precached), never data: URLs.
     assetsInlineLimit: (file: string) => (file.endsWith('.json') ? false : undefined),
     rolldownOptions: { input },

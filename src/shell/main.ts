@@ -11,12 +11,15 @@ import { registerAdListeners, runAdSetup, type AdSetupDeps, type AdState } from 
 import { byId } from './el';
 import { suppressLongPressMenu } from './longPress';
 import { mountStartPage } from './startPage';
+import { inNextTask } from './nextTask';
 import { START_BACKGROUND_COPIES } from '../temples/startBackground';
 
 const store = openSettingsStore();
 const bridge = browserBridge(store, buildSettings.deviceId);
 
-mountStartPage(byId('app'), START_BACKGROUND_COPIES);
+// The tiles are built in a task of their own: the page's first layout then comes apart from the
+// evaluation of its scripts, two short tasks rather than one long one.
+inNextTask(() => mountStartPage(byId('app'), START_BACKGROUND_COPIES));
 suppressLongPressMenu();
 installUpdateNotice();
 

@@ -5,7 +5,6 @@
 import { buildSettings } from '../platform/buildSettings';
 import { resolveForPage, type Catalogue } from './logic/catalogue';
 import localData from './content/local.json';
-import templesData from './content/temples.json';
 
 export type { Catalogue, Folder, PhotoMap } from './logic/catalogue';
 export { FOLDERS, resolveLocation, isCatalogueLocation } from './logic/catalogue';
@@ -15,7 +14,7 @@ export { loadRemoteCatalogue, REMOTE_CATALOGUE_TIMEOUT_MS, type FetchLike } from
 export const local: Catalogue = localData;
 
 /** The plain list of shipped photographs for Word Search's "temples" background. */
-export const temples: readonly string[] = templesData;
+export { temples } from './templeList';
 
 export { START_BACKGROUND, START_BACKGROUND_COPIES } from './startBackground';
 export { currentScreen, sizedAddress, wantsPhoneSized, type Screen } from './sized';

@@ -2,7 +2,9 @@ import '../shell/fonts.css';
 import '../shell/base.css';
 import masterListUrl from './content/masterList.json?url';
 import randomListUrl from './content/randomList.json?url';
-import { currentScreen, sizedAddress, temples, wantsPhoneSized } from '../temples';
+// The list and the sizing alone: the photo catalogue behind '../temples' is Photo Puzzles'.
+import { temples } from '../temples/templeList';
+import { currentScreen, sizedAddress, wantsPhoneSized } from '../temples/sized';
 import { byId } from '../shell/el';
 import { installPageConventions } from '../shell/pageConventions';
 import { browserAlerts } from '../platform/alerts';

@@ -3,7 +3,8 @@
  * as a list of [key, value] pairs, so a key written twice is seen rather than silently merged.
  * A level turns it into the generator's inputs; a selected word's clue text is made from it.
  */
-import { isPlayable, type ClueValue, type Entry, type WordMap } from './generator';
+import type { ClueValue, Entry, WordMap } from './generator';
+import { isPlayable } from './grid';
 
 export interface Catalogue {
   /** Every answer key with its clue value, in the shipped order. */

@@ -4,7 +4,10 @@
  * `x` is the row and `y` the column. Every random choice goes through the seeded source `rnd`,
  * so the same word map, size, seed and first-word position always give the same layout.
  */
+import { isPlayable, newLayout, numberCells } from './grid';
 import { mergeSort } from './sort';
+
+export { isPlayable, newLayout, numberCells };
 
 export type Dir = 0 | 1;
 
@@ -113,10 +116,6 @@ export interface Layout {
   seed: number;
 }
 
-export function newLayout(): Layout {
-  return { dims: 0, grid: [], wordList: [], wordCount: 0, keys: [], cross: new Map(), seed: 0 };
-}
-
 const lettersCache = new Map<string, string>();
 
 /** The key lower-cased, keeping only the letters a to z. */
@@ -219,11 +218,6 @@ export function placeWord(
     cell.words[dir] = { count, word: letters, pos: { w, h }, key: word, wordNum: layout.wordCount };
   }
   return true;
-}
-
-/** Whether a word map's value makes its key playable: a list of clues or a non-empty text. */
-export function isPlayable(value: ClueValue | undefined): boolean {
-  return Array.isArray(value) || (typeof value === 'string' && value !== '');
 }
 
 /** The eligible keys of a word map at size N, in the map's order. */
@@ -369,10 +363,4 @@ function canStartAt(layout: Layout, row: number, col: number, dir: Dir): boolean
 /** 9. Down words first, then by first row, then by first column. */
 function finish(layout: Layout): void {
   layout.wordList = mergeSort(layout.wordList, (a, b) => a.dir - b.dir || a.x - b.x || a.y - b.y);
-}
-
-/** Cells whose `number` flag is set, numbered 1, 2, 3 … in reading order. */
-export function numberCells(grid: Grid): number[][] {
-  let next = 1;
-  return grid.map((row) => row.map((cell) => (cell.number ? next++ : 0)));
 }

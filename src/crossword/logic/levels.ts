@@ -4,7 +4,7 @@
  * which the screen writes together.
  */
 import { levelInputs, type LevelSet } from './catalogue';
-import { generateFor, type GenerateAsk, type Generated } from './generateMessage';
+import type { GenerateAsk, Generated } from './generateMessage';
 import {
   KEYS,
   readGrid,
@@ -196,12 +196,6 @@ export function applyPuzzle(game: Game, request: PuzzleRequest, made: Generated)
   game.keys = [];
   game.cross = new Map();
   return { [KEYS.crossword]: writeGrid(game.grid), [KEYS.wordList]: writeWordList(game.wordList) };
-}
-
-/** Generates the current level at the current size in line; returns the writes of the new puzzle. */
-export function newPuzzle(game: Game): Writes {
-  const request = puzzleRequest(game);
-  return applyPuzzle(game, request, generateFor(request));
 }
 
 /**

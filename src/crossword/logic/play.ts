@@ -4,7 +4,8 @@
  * (save the grid, restart the hint timer, report a completion).
  */
 import { clueText, lookUpClue } from './catalogue';
-import { numberCells, type Cell, type Dir, type Entry } from './generator';
+import type { Cell, Dir, Entry } from './generator';
+import { numberCells } from './grid';
 import type { DeepReadonly } from '../../pure/readonly';
 import { noEffects, type Game, type GameView } from './state';
 

@@ -1,6 +1,7 @@
 /** The crossword's one state object, `Game`, with its defaults. */
 import type { Catalogue, LevelSet } from './catalogue';
-import { newLayout, type Dir, type Layout, type WordMap } from './generator';
+import type { Dir, Layout, WordMap } from './generator';
+import { newLayout } from './grid';
 import { DEFAULT_COLOR_THEME, type ColorRole, type ColorTheme } from './colors';
 import type { DeepReadonly } from '../../pure/readonly';
 

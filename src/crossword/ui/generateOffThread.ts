@@ -4,12 +4,7 @@
  * is the one the generator makes in line. Where a Worker cannot start, or fails, the generator
  * runs in line instead.
  */
-import {
-  generateFor,
-  type GenerateAnswer,
-  type GenerateAsk,
-  type Generated,
-} from '../logic/generateMessage';
+import type { GenerateAnswer, GenerateAsk, Generated } from '../logic/generateMessage';
 
 import { workerClient } from '../../shell/workerClient';
 
@@ -33,5 +28,8 @@ export async function generateOffThread(inputs: Inputs): Promise<Generated> {
     first: inputs.first,
   };
   const answer = await worker.ask(ask);
-  return answer && 'made' in answer && answer.id === ask.id ? answer.made : generateFor(inputs);
+  if (answer && 'made' in answer && answer.id === ask.id) return answer.made;
+  // The generator's own code is fetched only here: the page otherwise runs it in the worker.
+  const { generateFor } = await import('../logic/generateMessage');
+  return generateFor(inputs);
 }

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { seeded } from '../../testing/seeded';
 import { DrawQueue, DrawsUsedUp, fromDraws } from './drawQueue';
-import { beginPuzzle, finishPuzzle, newPuzzle } from './flow';
+import { beginPuzzle, finishPuzzle } from './flow';
+import { newPuzzle } from './newPuzzle';
 import { generate } from './generator';
 import { createState } from './state';
 import type { Theme } from './themes';

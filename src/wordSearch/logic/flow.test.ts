@@ -7,12 +7,12 @@ import {
   hintExpire,
   hintTap,
   inProgress,
-  newPuzzle,
   pauseStep,
   reloadStored,
   reveal,
   tick,
 } from './flow';
+import { newPuzzle } from './newPuzzle';
 import { KEYS, storedEntries } from './stored';
 import { createState, type WordSearch, type WordSearchView } from './state';
 import { NO_TIME } from './timer';

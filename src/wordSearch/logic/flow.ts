@@ -4,7 +4,8 @@
  * it draws or times) and says which stored keys changed, so the screen saves them and renders.
  */
 import { fill } from './fill';
-import { generate, sizeOption, wordLimit, type Generated } from './generator';
+import type { Generated } from './generator';
+import { sizeOption, wordLimit } from './sizes';
 import { dropSelect, endSelect, listOrder, type Bar, type Cell } from './play';
 import { rnd } from './rnd';
 import {
@@ -68,21 +69,6 @@ export interface PendingPuzzle {
   futureList: Theme[];
   saves: StoredKey[];
   grid: GridRequest | null;
-}
-
-/**
- * `new_puzzle`: clears the selection, then either draws a new list (with `newList`, or when no
- * list is stored) and resets the stored puzzle, or keeps the stored list; builds a grid when
- * there is none, fills it and lays out the list. A stored puzzle keeps the side it was built
- * with, whatever the size option says now.
- */
-export function newPuzzle(view: WordSearchView, newList: boolean, from: PuzzleSources): NewPuzzle {
-  const s = writable<WordSearch>(view);
-  const pending = beginPuzzle(s, newList, from);
-  const made = pending.grid
-    ? generate(pending.grid.entries, pending.grid.rows, pending.grid.limit, from.random, from.now)
-    : null;
-  return finishPuzzle(s, pending, made, from.random);
 }
 
 /**

@@ -9,7 +9,8 @@
 import { isRecord, parseBounded } from '../../pure/json';
 import type { DeepReadonly } from '../../pure/readonly';
 import { normalise } from './candidates';
-import { SIZE_OPTIONS, sizeOption, UNLIMITED_WORDS, type PlacedWord } from './generator';
+import type { PlacedWord } from './generator';
+import { SIZE_OPTIONS, sizeOption, UNLIMITED_WORDS } from './sizes';
 import { listOrder, locate, type Cell, type FoundLine } from './play';
 import {
   COLOR_SCHEMES,

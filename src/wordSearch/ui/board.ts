@@ -2,7 +2,7 @@ import { mark, MEASURING, Ring } from '../../shell/measure';
 import { el } from '../../shell/el';
 import type { Bar, Cell } from '../logic/play';
 import { barCorner, barShape, type Geometry } from './layout';
-import { LetterBands } from './letterBands';
+import type { LetterBands } from './letterBands';
 import type { HiliteStyle } from '../logic/state';
 import './board.css';
 
@@ -41,8 +41,19 @@ export const moveTimes = new Ring();
 export class Board {
   readonly element: HTMLDivElement;
   private readonly grid: HTMLDivElement;
-  /** The letters, drawn on one canvas per band of columns. */
-  private readonly letterBands = new LetterBands();
+  /**
+   * The letters' box. Their drawing, on one canvas per band of columns, is code of its own
+   * (`letterBands.ts`), fetched with the page's first puzzle: a first visit opens on a dialog
+   * with no letters to draw. What the board asks of it meanwhile is done, in order, once it is
+   * here.
+   */
+  private readonly lettersBox = el('div', {
+    class: 'ws-letters',
+    // Drawn for the eye: the keys' grid over them names the letters to a screen reader.
+    attrs: { 'aria-hidden': 'true' },
+  });
+  private letterBands: LetterBands | null = null;
+  private lettersDue: ((bands: LetterBands) => void)[] | null = null;
   private readonly barsLayer: HTMLDivElement;
   private readonly bubble: HTMLDivElement;
   private readonly hintMark: HTMLDivElement;
@@ -66,7 +77,7 @@ export class Board {
       'div',
       { class: 'ws-grid' },
       this.barsLayer,
-      this.letterBands.element,
+      this.lettersBox,
       this.hintMark,
       this.bubble,
     );
@@ -105,7 +116,7 @@ export class Board {
     this.grid.style.setProperty('--ws-rows', String(this.rows));
     this.grid.style.setProperty('--ws-size', `${g.SIZE}px`);
     this.grid.style.setProperty('--ws-letter', `${g.letterSize}px`);
-    this.letterBands.show(letters, grayed, vowel, g, hideVowels);
+    this.withLetters((bands) => bands.show(letters, grayed, vowel, g, hideVowels));
   }
 
   /** Lays a layer over the letters, at the grid's cell geometry (the keys' grid). */
@@ -118,7 +129,27 @@ export class Board {
    * runs, so the shown puzzle stays as it is.
    */
   prepare(rows: number, g: Geometry): void {
-    this.letterBands.prepare(rows, g);
+    this.withLetters((bands) => bands.prepare(rows, g));
+  }
+
+  /** Fetches the letters' drawing now, ahead of a puzzle about to show (a stored one). */
+  loadLetters(): void {
+    if (this.lettersDue) return;
+    const due: ((bands: LetterBands) => void)[] = [];
+    this.lettersDue = due;
+    void import('./letterBands').then(({ LetterBands }) => {
+      const bands = new LetterBands(this.lettersBox);
+      this.letterBands = bands;
+      for (const call of due.splice(0)) call(bands);
+    });
+  }
+
+  private withLetters(call: (bands: LetterBands) => void): void {
+    if (this.letterBands) call(this.letterBands);
+    else {
+      this.loadLetters();
+      this.lettersDue!.push(call);
+    }
   }
 
   /** Brings the board up to date with the state; run once per animation frame. */

@@ -6,7 +6,7 @@
 import { el } from '../../shell/el';
 import { BACKGROUND_KEYS } from '../logic/backgrounds';
 import { setSetting } from '../logic/flow';
-import { SIZE_OPTIONS } from '../logic/generator';
+import { SIZE_OPTIONS } from '../logic/sizes';
 import {
   COLOR_SCHEMES,
   HILITE_STYLES,

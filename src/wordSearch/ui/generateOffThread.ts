@@ -6,7 +6,7 @@
  */
 import type { DrawQueue } from '../logic/drawQueue';
 import type { GridRequest } from '../logic/flow';
-import { generate, type Generated } from '../logic/generator';
+import type { Generated } from '../logic/generator';
 import { workerClient } from '../../shell/workerClient';
 import type { GenerateAnswer, GenerateAsk } from './generator.worker';
 
@@ -38,6 +38,8 @@ export function generateOffThread(
       draws.giveBack(taken);
       if (answer === null) break;
     }
+    // The generator's own code is fetched only here: the page otherwise runs it in the worker.
+    const { generate } = await import('../logic/generator');
     return generate(grid.entries, grid.rows, grid.limit, draws.next, now);
   };
   const result = queue.then(run, run);

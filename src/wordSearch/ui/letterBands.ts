@@ -19,8 +19,6 @@ const RESIZE_REDRAW_MS = 600;
  * the pixels of the band it drew, not those of the whole board.
  */
 export class LetterBands {
-  /** The letters' box; it holds one canvas per band of columns. */
-  readonly element: HTMLDivElement;
   private bandCanvases: HTMLCanvasElement[] = [];
   /** Each band canvas's offscreen canvas, where the browser has them. */
   private readonly offscreen = new WeakMap<
@@ -37,12 +35,8 @@ export class LetterBands {
   /** Bumped at every full paint of the letters, so that the rest of an older one lets it be. */
   private paintRound = 0;
 
-  constructor() {
-    this.element = el('div', {
-      class: 'ws-letters',
-      // Drawn for the eye: the keys' grid over them names the letters to a screen reader.
-      attrs: { 'aria-hidden': 'true' },
-    });
+  /** `element` is the letters' box, made by the board; it holds one canvas per band of columns. */
+  constructor(readonly element: HTMLDivElement) {
     // A turned phone or a resized window changes the scale: draw the letters sharp again once
     // the screen has refitted the canvas.
     onResizeSettled(() => this.paintLettersSoon(), RESIZE_REDRAW_MS);

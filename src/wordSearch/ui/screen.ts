@@ -38,7 +38,7 @@ import { afterFirstFrame } from './afterFrame';
 import { KeyGrid } from './keyGrid';
 import { announce } from '../../shell/announce';
 import { findText, hintText, letterName } from './announcements';
-import { PuzzleFlow, type WordLists } from './puzzleFlow';
+import type { PuzzleFlow, WordLists } from './puzzleFlow';
 
 export type { WordLists } from './puzzleFlow';
 
@@ -90,7 +90,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   // A hint is said as well as shown: where the word's first letter stands on the grid.
   const hint = hintOnTap(
     s,
-    () => flow.generation,
+    () => flow?.generation ?? 0,
     redraw,
     (cell, position) => announce(hintText(s, cell, position)),
   );
@@ -103,7 +103,7 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
       save(result.saves);
       announce(findText(s, result.index, result.done));
       keys.refresh();
-      if (result.done) flow.complete();
+      if (result.done) withFlow((shown) => shown.complete());
       return true;
     },
     missedByKey: () => announce('No word from the list there.'),
@@ -161,26 +161,47 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
   });
   const menus = new Menus(dialogs, controls, {
     puzzleShown: () => s.puzzleShown,
-    startNewPuzzle: () => flow.startFromButton(),
+    startNewPuzzle: () => {
+      // The dialog goes at once, whether or not the puzzles' code is here yet.
+      menus.close();
+      setBusy(true);
+      withFlow((making) => making.startFromButton());
+    },
     // Back to the board from a dialog: the letters take the focus, not the page.
     closed: () => keys.focus(),
   });
-  const flow = new PuzzleFlow(s, {
-    lists: deps.lists,
-    draws,
-    now: deps.now,
-    interstitial: deps.interstitial,
-    save,
-    setBusy,
-    applyBackground,
-    showBestTime,
-    setListSize,
-    redrawFromTop: () => {
-      scrollPending = 'top';
-      redraw();
-    },
-    parts: { menus, timer, selection, board, list, keys, title, canvasFit },
-  });
+  // The making and showing of puzzles (with the worker's client) is code of its own, fetched when
+  // the page first needs it: at once for a stored puzzle, else at the player's first touch or
+  // key, well before a "start new puzzle" can come (a first visit opens on a dialog).
+  let flow: PuzzleFlow | null = null;
+  let flowLoad: Promise<PuzzleFlow> | null = null;
+  const loadFlow = (): Promise<PuzzleFlow> =>
+    (flowLoad ??= import('./puzzleFlow').then(
+      ({ PuzzleFlow }) =>
+        (flow = new PuzzleFlow(s, {
+          lists: deps.lists,
+          draws,
+          now: deps.now,
+          interstitial: deps.interstitial,
+          save,
+          setBusy,
+          applyBackground,
+          showBestTime,
+          setListSize,
+          redrawFromTop: () => {
+            scrollPending = 'top';
+            redraw();
+          },
+          parts: { menus, timer, selection, board, list, keys, title, canvasFit },
+        })),
+    ));
+  /** Runs `work` with the puzzles' flow, now or once its code is here, in the order asked. */
+  function withFlow(work: (flow: PuzzleFlow) => void): void {
+    if (flow) work(flow);
+    else void loadFlow().then(work);
+  }
+  for (const first of ['pointerdown', 'keydown'])
+    root.addEventListener(first, () => void loadFlow(), { once: true, capture: true });
   installBenchHooks();
 
   // ---- drawing, once per frame ---------------------------------------------------------------
@@ -255,10 +276,10 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     // Shown, not written: the other tab's keys arrive one event at a time, and this page must
     // not write back a state it read halfway through them.
     if (inProgress(s)) {
-      flow.start(false, false);
+      withFlow((shown) => shown.start(false, false));
       return;
     }
-    flow.abandon();
+    flow?.abandon();
     timer.stop();
     if (shown) menus.openNewPuzzle('New Puzzle');
     else menus.openMenu();
@@ -292,7 +313,8 @@ export function mountWordSearch(root: HTMLElement, deps: ScreenDeps): WordSearch
     openFirstDialog(() => menus.openMenu());
   } else {
     setBusy(true);
-    flow.start(false);
+    board.loadLetters();
+    withFlow((stored) => stored.start(false));
   }
   showBestTime();
   return s;
