@@ -20,6 +20,25 @@ self.addEventListener('message', (event) => {
 `;
 
 let server: Server;
+
+interface Fetched {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+const fetched = new Map<string, Promise<Fetched>>();
+
+async function fetchOnce(url: URL, accept: string): Promise<Fetched> {
+  const answer = await fetch(url, { headers: { accept } });
+  const headers = Object.fromEntries(
+    [...answer.headers].filter(
+      ([name]) =>
+        !/^(content-encoding|content-length|transfer-encoding|connection|keep-alive)$/i.test(name),
+    ),
+  );
+  return { status: answer.status, headers, body: Buffer.from(await answer.arrayBuffer()) };
+}
 let origin = '';
 
 test.beforeAll(async () => {
@@ -27,20 +46,20 @@ test.beforeAll(async () => {
   server = createServer((request, response) => {
     void (async () => {
       const url = new URL(request.url ?? '/', upstream);
-      const answer = await fetch(url, { headers: { accept: request.headers.accept ?? '*/*' } });
+      const accept = request.headers.accept ?? '*/*';
+      const key = `${url.pathname}${url.search} ${accept}`;
+      // The build does not change during a run: each file is fetched from it once.
+      let found = fetched.get(key);
+      if (!found) {
+        found = fetchOnce(url, accept);
+        fetched.set(key, found);
+      }
+      const answer = await found;
       const worker = url.pathname === '/sw.js';
       const body = worker
-        ? Buffer.from((await answer.text()) + mark(newVersion ? 'second' : 'first'))
-        : Buffer.from(await answer.arrayBuffer());
-      const headers = Object.fromEntries(
-        [...answer.headers].filter(
-          ([name]) =>
-            !/^(content-encoding|content-length|transfer-encoding|connection|keep-alive)$/i.test(
-              name,
-            ),
-        ),
-      );
-      response.writeHead(answer.status, { ...headers, 'content-length': body.length });
+        ? Buffer.concat([answer.body, Buffer.from(mark(newVersion ? 'second' : 'first'))])
+        : answer.body;
+      response.writeHead(answer.status, { ...answer.headers, 'content-length': body.length });
       response.end(body);
     })().catch(() => {
       response.writeHead(502);
@@ -168,9 +187,20 @@ test('while a new version waits, every page shows the notice, and it can be dism
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   await notice.getByRole('button', { name: 'Dismiss' }).tap();
   await expect(notice).toBeHidden();
+  // From here the page's clock can be moved on: the notice waits a second after each load for
+  // the page to lay out, and the test need not wait it out in real time.
+  await page.clock.install();
   for (const path of PAGES.filter((p) => p !== '/')) {
     await page.goto(`${origin}${path}`);
-    await expect(notice, path).toBeVisible();
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(250);
+          return notice.isVisible();
+        },
+        { message: path, intervals: [20] },
+      )
+      .toBe(true);
     // Usable above a dialog the page opens at start as on the page itself: a tap reaches it.
     await expect(notice.getByRole('button', { name: 'Reload' }), path).toBeEnabled();
     await notice.getByRole('button', { name: 'Dismiss' }).tap();
