@@ -393,7 +393,9 @@ test.describe('a jigsaw by touch', () => {
     const cdp = await context.newCDPSession(page);
     const g = await geometry(page, '4');
     await page.clock.install();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // Paused a few seconds on, as if the player waited: two calls in a row are well within that
+    // even on a busy machine (a tenth of a second was not).
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
     const cue = page.locator('.jg-press-cue');
     const hold = (x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
