@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { blockStorage, centresOf, collectErrors } from './helpers';
+import { blockStorage, centresOf, collectErrors, withAndWithoutWorker } from './helpers';
 
 interface StoredCell {
   letter: string;
@@ -260,25 +260,11 @@ test.describe('Versicross generation', () => {
   test('a new puzzle is made in a worker, the same as the page makes without one @flow', async ({
     browser,
   }) => {
-    const layouts: string[] = [];
-    for (const withWorker of [true, false]) {
-      const context = await browser.newContext({ hasTouch: true });
-      const page = await context.newPage();
-      const errors = collectErrors(page);
-      if (!withWorker) {
-        await page.addInitScript(() => {
-          Object.defineProperty(window, 'Worker', { value: undefined });
-        });
-      }
-      const workers: string[] = [];
-      page.on('worker', (worker) => workers.push(worker.url()));
+    const layouts = await withAndWithoutWorker(browser, async (page) => {
       await open(page);
       await closeHelp(page);
-      expect(workers.some((url) => url.includes('generator.worker'))).toBe(withWorker);
-      layouts.push((await page.evaluate(() => localStorage.getItem('crossword')))!);
-      expect(errors).toEqual([]);
-      await context.close();
-    }
+      return (await page.evaluate(() => localStorage.getItem('crossword')))!;
+    });
     expect(layouts[0]).toBe(layouts[1]);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { seeded } from '../scripts/seeded.mjs';
 
 export { startPreviewServer, type PreviewServer } from '../scripts/previewServer.mjs';
@@ -415,4 +415,33 @@ export async function backgroundLuminance(target: Locator): Promise<number> {
       });
     return 0.2126 * r + 0.7152 * g + 0.0722 * b;
   });
+}
+
+/**
+ * Runs `play` on a fresh touch page twice, first where Web Workers exist, then where none do, and
+ * returns what each run read back. Checks that only the first made its puzzle in the generator
+ * worker, and that neither page reported an error.
+ */
+export async function withAndWithoutWorker(
+  browser: Browser,
+  play: (page: Page) => Promise<string>,
+): Promise<string[]> {
+  const results: string[] = [];
+  for (const withWorker of [true, false]) {
+    const context = await browser.newContext({ hasTouch: true });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    if (!withWorker) {
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'Worker', { value: undefined });
+      });
+    }
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    results.push(await play(page));
+    expect(workers.some((url) => url.includes('generator.worker'))).toBe(withWorker);
+    expect(errors).toEqual([]);
+    await context.close();
+  }
+  return results;
 }

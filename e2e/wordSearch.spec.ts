@@ -4,6 +4,7 @@ import {
   blockStorage,
   collectAlerts,
   collectErrors,
+  withAndWithoutWorker,
   DIRECTIONS,
   nextFrames,
   seedRandom,
@@ -874,26 +875,12 @@ test.describe('Word Search generation', () => {
   test('a new puzzle is made in a worker, the same as the page makes without one @flow', async ({
     browser,
   }) => {
-    const puzzles: string[] = [];
-    for (const withWorker of [true, false]) {
-      const context = await browser.newContext({ hasTouch: true });
-      const page = await context.newPage();
-      const errors = collectErrors(page);
-      if (!withWorker) {
-        await page.addInitScript(() => {
-          Object.defineProperty(window, 'Worker', { value: undefined });
-        });
-      }
-      const workers: string[] = [];
-      page.on('worker', (worker) => workers.push(worker.url()));
+    const puzzles = await withAndWithoutWorker(browser, async (page) => {
       await openPage(page);
       await startPuzzle(page);
       await expect.poll(() => cellCount(page)).toBe(64);
-      expect(workers.some((url) => url.includes('generator.worker'))).toBe(withWorker);
-      puzzles.push(JSON.stringify(await readPuzzle(page)));
-      expect(errors).toEqual([]);
-      await context.close();
-    }
+      return JSON.stringify(await readPuzzle(page));
+    });
     expect(puzzles[0]).toBe(puzzles[1]);
   });
 });
