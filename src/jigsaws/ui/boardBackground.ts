@@ -1,5 +1,6 @@
 import type { JigsawView } from '../logic/state';
-import { captionSize, drawBackground, Sprites, type BoardPicture } from './draw';
+import { drawBackground, Sprites, type BoardPicture } from './draw';
+import { captionSize } from './strip';
 import { el } from '../../shell/el';
 import type { BoardLayers } from './boardLayers';
 import type { BoardScene } from './boardScene';

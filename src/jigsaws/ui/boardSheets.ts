@@ -1,5 +1,6 @@
 import type { JigsawView } from '../logic/state';
-import { drawPiece, drawStrip } from './draw';
+import { drawPiece } from './draw';
+import { drawStrip } from './strip';
 import type { Surface2D } from './layer';
 import type { BoardScene } from './boardScene';
 import type { Rect, Tile, TileLayer } from './tiles';

@@ -30,6 +30,7 @@ import {
   type PhotoPuzzle,
 } from '../logic/state';
 import * as stored from '../logic/stored';
+import { Bands } from './bands';
 import { Board, type Picture } from './board';
 import { inNextTask } from '../../shell/nextTask';
 import { Header } from './header';
@@ -106,6 +107,14 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
 
   const area = el('div', { class: 'pp-board-area' }, banner, board.element, caption);
   const screen = el('div', { class: 'pp-screen' }, header.element, area, status);
+  const bands = new Bands({
+    screen,
+    header: header.element,
+    area,
+    board: board.element,
+    banner,
+    caption,
+  });
   root.replaceChildren(screen, zoom.element);
 
   const sources = new PhotoSources(root, game, deps, (gridSize, level) => play(gridSize, level));
@@ -124,57 +133,9 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
     refitBands();
   };
 
-  /** The height a band's text takes, in lines at the band's width, with its padding; 0 if none. */
-  const textHeight = (band: HTMLElement): number => {
-    if (band.hidden || !band.textContent) return 0;
-    const range = document.createRange();
-    range.selectNodeContents(band);
-    const style = getComputedStyle(band);
-    const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
-    return Math.ceil(range.getBoundingClientRect().height + padding);
-  };
-  let bandsKey = '';
-  let laidOut = false;
-  /** Whether the bands stand in the side column (sideways, with text too large for them). */
-  let bandsAside = false;
-  /**
-   * Upright: gives the banner and the caption room for their text as now laid out: with large
-   * text they run on in lines rather than lose words, and their bands grow (the style keeps their
-   * usual height as the least). Whether the room changed.
-   */
-  function fitBands(): boolean {
-    const top = textHeight(banner);
-    const bottom = textHeight(caption);
-    const key = `${top} ${bottom}`;
-    if (key === bandsKey) return false;
-    bandsKey = key;
-    screen.style.setProperty('--pp-top-text', `${top}px`);
-    screen.style.setProperty('--pp-bottom-text', `${bottom}px`);
-    return true;
-  }
-
-  /** Sideways: whether a band's text takes more than the band's one line over the board. */
-  const bandsOverflow = () =>
-    textHeight(banner) > banner.clientHeight + 1 || textHeight(caption) > caption.clientHeight + 1;
-
-  /**
-   * Sideways, a band too small for its text would leave the board a sliver between ever taller
-   * bands: the banner and caption stand instead under the header in the side column, which is
-   * wider, and the board takes the whole height. Upright, or with room, they frame the board.
-   */
-  function placeBands(aside: boolean): void {
-    if (aside === bandsAside) return;
-    bandsAside = aside;
-    screen.classList.toggle('pp-bands-aside', aside);
-    if (aside) header.element.append(banner, caption);
-    else area.replaceChildren(banner, board.element, caption);
-  }
-
   /** A band's text changed: the board is fitted again if its bands need other room. */
   function refitBands(): void {
-    if (!laidOut) return;
-    const wide = screen.classList.contains('pp-wide');
-    if (wide ? !bandsAside && bandsOverflow() : fitBands()) layout();
+    if (bands.changed()) layout();
   }
 
   /**
@@ -187,7 +148,6 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
     const scale = boardScale(width, height);
     const wide = width >= height;
     screen.classList.toggle('pp-wide', wide);
-    laidOut = true;
     const fit = () => {
       let fitted = scale;
       if (wide) {
@@ -198,17 +158,11 @@ export function mountPhotoPuzzle(root: HTMLElement, deps: ScreenDeps): PhotoPuzz
       screen.style.setProperty('--pp-board', `${FRAME * fitted}px`);
       return fitted;
     };
-    placeBands(false);
-    if (wide && bandsKey !== '0 0') {
-      // Sideways the bands keep one line's height over the board.
-      bandsKey = '0 0';
-      screen.style.setProperty('--pp-top-text', '0px');
-      screen.style.setProperty('--pp-bottom-text', '0px');
-    }
+    bands.beginLayout(wide);
     let fitted = fit();
-    if (!wide) fitBands();
-    else if (bandsOverflow()) {
-      placeBands(true);
+    if (!wide) bands.fit();
+    else if (bands.overflows()) {
+      bands.place(true);
       // The board as tall as the window, but never narrowing the side column below a width that
       // holds the header and the bands' text on few lines (19 ems); and never smaller than it is
       // between the bands.
