@@ -109,6 +109,14 @@ async function boardSettled(page: Page): Promise<void> {
 }
 
 /** Fills blank i by dragging a tile of its letter onto it with a finger. */
+/** Opens round 1 from a repeatable draw, its clock paused once the page has loaded. */
+async function openOnPausedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date('2026-12-21T10:00:00') });
+  await seedRandom(page);
+  await page.goto('/scramble/');
+  await page.clock.pauseAt(new Date('2026-12-21T10:00:05'));
+}
+
 async function dragInto(page: Page, cdp: CDPSession, letter: string, i: number) {
   await touchLine(cdp, await tileOf(page, letter), await dropPoint(page, i));
   await expect(blanks(page).nth(i)).toHaveClass(/sc-filled/);
@@ -211,10 +219,7 @@ test.describe('Letter Scramble', () => {
   test('Select Round: Escape closes it as close does, and focus goes back to its button @flow', async ({
     page,
   }) => {
-    await page.clock.install({ time: new Date('2026-12-21T10:00:00') });
-    await seedRandom(page);
-    await page.goto('/scramble/');
-    await page.clock.pauseAt(new Date('2026-12-21T10:00:05'));
+    await openOnPausedClock(page);
     const opener = page.getByRole('button', { name: 'Select Round' });
     await opener.focus();
     await page.keyboard.press('Enter');
@@ -231,10 +236,7 @@ test.describe('Letter Scramble', () => {
   test('a pick of round 12 from the grid, then a reload, opens round 12 @flow', async ({
     page,
   }) => {
-    await page.clock.install({ time: new Date('2026-12-21T10:00:00') });
-    await seedRandom(page);
-    await page.goto('/scramble/');
-    await page.clock.pauseAt(new Date('2026-12-21T10:00:05'));
+    await openOnPausedClock(page);
     await page.getByRole('button', { name: 'Select Round' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Select Round' });
     await page.clock.runFor(1000);
